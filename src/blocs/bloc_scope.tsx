@@ -1,0 +1,59 @@
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { Bloc, Listener } from './bloc';
+
+type AnyBloc = Bloc<object, unknown>;
+type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
+export type BlocFactories = Map<BlocClass<AnyBloc>, () => AnyBloc>;
+
+/** Creates each holder on its first lookup and keeps it for the life of the scope. */
+export class BlocRegistry {
+  private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+
+  constructor(private readonly factories: BlocFactories) {}
+
+  get<B extends AnyBloc>(type: BlocClass<B>): B {
+    let bloc = this.instances.get(type);
+    if (!bloc) {
+      const create = this.factories.get(type);
+      if (!create) throw new Error(`no factory for ${type.name}`);
+      bloc = create();
+      this.instances.set(type, bloc);
+    }
+    return bloc as B;
+  }
+
+  closeAll(): void {
+    for (const bloc of this.instances.values()) bloc.close();
+    this.instances.clear();
+  }
+}
+
+const BlocContext = createContext<BlocRegistry | null>(null);
+
+export function BlocScope({ registry, children }: { registry: BlocRegistry; children: React.ReactNode }) {
+  return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
+}
+
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const registry = useContext(BlocContext);
+  if (!registry) throw new Error('useBloc outside BlocScope');
+  return registry.get(type);
+}
+
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` once for each state that arrives while mounted. */
+export function useBlocListener<S>(bloc: Bloc<object, S>, listener: Listener<S>): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}

@@ -1,0 +1,13 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SystemUI from 'expo-system-ui';
+import { I18nManager } from 'react-native';
+
+/** Edge to edge, portrait up and down, black navigation bar with light icons. */
+export async function prepareWindow(): Promise<void> {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+  await SystemUI.setBackgroundColorAsync('#000000');
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  NavigationBar.setStyle('dark');
+}

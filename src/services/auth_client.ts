@@ -1,0 +1,116 @@
+// The hosted authentication client behind a small interface, so the auth
+// holder and the backend client can be driven by a test double.
+import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+
+import { settings } from '../config/settings';
+
+export interface AuthUser {
+  id: string;
+  email: string;
+}
+
+export interface AuthSession {
+  accessToken: string;
+  user: AuthUser;
+}
+
+/** A refusal of the hosted service, with its message and error code. */
+export class AuthServiceError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'AuthServiceError';
+  }
+}
+
+export interface AuthClient {
+  currentSession(): Promise<AuthSession | null>;
+  signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }>;
+  signUp(email: string, password: string): Promise<{ user: AuthUser | null; session: AuthSession | null }>;
+  /** Local scope: the stored session is removed even when the service cannot be told. */
+  signOut(): Promise<void>;
+  resetPasswordForEmail(email: string): Promise<void>;
+}
+
+export interface AuthClientOptions {
+  url?: string;
+  anonKey?: string;
+  storage?: SupportedStorage;
+  fetch?: typeof fetch;
+  persistSession?: boolean;
+}
+
+type RawSession = { access_token: string; user: { id: string; email?: string } } | null | undefined;
+
+function toSession(raw: RawSession): AuthSession | null {
+  if (!raw) return null;
+  return { accessToken: raw.access_token, user: { id: raw.user.id, email: raw.user.email ?? '' } };
+}
+
+function raise(error: { message: string; code?: string } | null): void {
+  if (error) throw new AuthServiceError(error.message, error.code);
+}
+
+export class SupabaseAuthClient implements AuthClient {
+  readonly supabase: SupabaseClient;
+
+  constructor(options: AuthClientOptions = {}) {
+    this.supabase = createClient(options.url ?? settings.authUrl, options.anonKey ?? settings.authAnonKey, {
+      auth: {
+        flowType: 'pkce',
+        autoRefreshToken: true,
+        persistSession: options.persistSession ?? true,
+        detectSessionInUrl: false,
+        storage: options.storage,
+      },
+      global: options.fetch ? { fetch: options.fetch } : undefined,
+    });
+  }
+
+  /** Waits until the stored session has been loaded. */
+  async ready(): Promise<void> {
+    await this.supabase.auth.getSession();
+  }
+
+  async currentSession(): Promise<AuthSession | null> {
+    const { data } = await this.supabase.auth.getSession();
+    return toSession(data.session);
+  }
+
+  async signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }> {
+    const { data, error } = await this.supabase.auth.signInWithPassword({ email, password });
+    raise(error);
+    return { session: toSession(data.session) };
+  }
+
+  async signUp(email: string, password: string): Promise<{ user: AuthUser | null; session: AuthSession | null }> {
+    const { data, error } = await this.supabase.auth.signUp({ email, password });
+    raise(error);
+    const user = data.user ? { id: data.user.id, email: data.user.email ?? '' } : null;
+    return { user, session: toSession(data.session) };
+  }
+
+  async signOut(): Promise<void> {
+    const { error } = await this.supabase.auth.signOut({ scope: 'local' });
+    raise(error);
+  }
+
+  async resetPasswordForEmail(email: string): Promise<void> {
+    const { error } = await this.supabase.auth.resetPasswordForEmail(email);
+    raise(error);
+  }
+}
+
+let shared: SupabaseAuthClient | undefined;
+
+/** The process's hosted client, set up once by start-up. */
+export function initAuthClient(options: AuthClientOptions): SupabaseAuthClient {
+  shared = new SupabaseAuthClient(options);
+  return shared;
+}
+
+export function sharedAuthClient(): SupabaseAuthClient | undefined {
+  return shared;
+}
