@@ -2,7 +2,11 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 
 import type { Bloc, Listener } from './bloc';
 
-type AnyBloc = Bloc<object, unknown>;
+// Holders differ in event and state types; the registry only stores them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateSource<S> = Bloc<any, S>;
 type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
 export type BlocFactories = Map<BlocClass<AnyBloc>, () => AnyBloc>;
 
@@ -41,7 +45,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return registry.get(type);
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -50,7 +54,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 }
 
 /** Calls `listener` once for each state that arrives while mounted. */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: Listener<S>): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: Listener<S>): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

@@ -5,9 +5,12 @@ export const BRAND = '#0D7E8A';
 export const SECONDARY = '#F59E0B';
 export const ERROR = '#EF4444';
 /** Colours that carry a meaning on several screens. */
-export const SUCCESS = '#16A34A';
-export const WARNING = '#F97316';
-export const INDIGO = '#312E81';
+export const RED_ACCENT = '#FF5252';
+export const ORANGE_ACCENT = '#FFAB40';
+export const SUCCESS = '#4CAF50';
+export const ORANGE = '#FF9800';
+export const GREY = '#9E9E9E';
+export const INDIGO = '#283593';
 
 export const FONT_FAMILY = 'Cairo';
 
@@ -138,3 +141,12 @@ export const AppTheme = {
     return build(MD3DarkTheme, DARK, '#000000', '#121212', '#FFFFFF');
   },
 };
+
+/** `#RRGGBB` at the given opacity, as an rgba() colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  const value = hex.replace('#', '');
+  const r = parseInt(value.slice(0, 2), 16);
+  const g = parseInt(value.slice(2, 4), 16);
+  const b = parseInt(value.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}

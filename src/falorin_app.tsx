@@ -1,0 +1,136 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthBloc } from './blocs/auth/auth_bloc';
+import { AuthCheckRequested } from './blocs/auth/auth_event';
+import { AuthAuthenticated, AuthChecking, AuthInitial } from './blocs/auth/auth_state';
+import { BlocRegistry, BlocScope, useBloc, useBlocState, type BlocFactories } from './blocs/bloc_scope';
+import { CourseBloc } from './blocs/course/course_bloc';
+import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
+import { AppTheme, type AppThemeValue } from './config/theme';
+import { secureStore } from './platform/secure_store';
+import { LoginScreen } from './screens/login_screen/login_screen';
+import type { RootStackParamList } from './screens/routes';
+import type { ApiService } from './services/api_service';
+import { SnackBarProvider } from './widgets/snack_bar';
+import { StartupLoadingScreen } from './widgets/startup_loading_screen';
+
+// Everything past the sign-in screen loads on demand, so the first screen stays light.
+const HomeScreen = lazy(() => import('./screens/home_screen/home_screen'));
+const CourseDetailsScreen = lazy(() => import('./screens/course_details_screen/course_details_screen'));
+const LessonPlayerScreen = lazy(() => import('./screens/lesson_player_screen/lesson_player_screen'));
+const PdfViewerScreen = lazy(() => import('./screens/pdf_viewer_screen/pdf_viewer_screen'));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function createBlocRegistry(apiService: ApiService): BlocRegistry {
+  const factories: BlocFactories = new Map();
+  factories.set(AuthBloc, () => {
+    const bloc = new AuthBloc(apiService);
+    bloc.add(new AuthCheckRequested());
+    return bloc;
+  });
+  factories.set(CourseBloc, () => new CourseBloc(apiService));
+  factories.set(ThemeBloc, () => {
+    const bloc = new ThemeBloc(secureStore);
+    bloc.add(new LoadThemeEvent());
+    return bloc;
+  });
+  return new BlocRegistry(factories);
+}
+
+/** The root page: loading, sign-in or dashboard, by the authentication state. */
+function HomeSelector() {
+  const state = useBlocState(useBloc(AuthBloc));
+  if (state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
+  if (state instanceof AuthAuthenticated) {
+    return (
+      <Suspense fallback={<StartupLoadingScreen />}>
+        <HomeScreen />
+      </Suspense>
+    );
+  }
+  return <LoginScreen />;
+}
+
+function lazyPage<P extends object>(Page: React.ComponentType<P>) {
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<StartupLoadingScreen />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const CourseDetailsPage = lazyPage(CourseDetailsScreen);
+const LessonPlayerPage = lazyPage(LessonPlayerScreen);
+const PdfViewerPage = lazyPage(PdfViewerScreen);
+
+function navigationTheme(theme: AppThemeValue): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: theme.colors.primary, background: theme.app.pageBackground, card: theme.app.topBarBackground, text: theme.app.textStrong },
+  };
+}
+
+/** Cross-fades the page background over 200 ms when the theme changes. */
+function ThemeBackdrop({ theme }: { theme: AppThemeValue }) {
+  const dark = useRef(new Animated.Value(theme.dark ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(dark, { toValue: theme.dark ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [dark, theme.dark]);
+  const backgroundColor = dark.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.lightTheme.app.pageBackground, AppTheme.darkTheme.app.pageBackground],
+  });
+  return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />;
+}
+
+// react-native-web passes `dir` through to the DOM; native takes RTL from I18nManager.
+const rtl = { dir: 'rtl' } as object;
+
+function ThemedApp() {
+  const mode = useBlocState(useBloc(ThemeBloc));
+  const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <SnackBarProvider>
+          <View style={styles.fill} {...rtl}>
+            <ThemeBackdrop theme={theme} />
+            <StatusBar style="light" />
+            <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}>
+                <Stack.Screen name="Root" component={HomeSelector} />
+                <Stack.Screen name="CourseDetails" component={CourseDetailsPage} />
+                <Stack.Screen name="LessonPlayer" component={LessonPlayerPage} />
+                <Stack.Screen name="PdfViewer" component={PdfViewerPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+        </SnackBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function FalorinApp({ apiService, registry }: { apiService: ApiService; registry?: BlocRegistry }) {
+  const scope = useMemo(() => registry ?? createBlocRegistry(apiService), [apiService, registry]);
+  return (
+    <BlocScope registry={scope}>
+      <ThemedApp />
+    </BlocScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

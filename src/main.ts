@@ -1,0 +1,36 @@
+import './platform/polyfills';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
+import { deviceInfo } from './platform/device_info';
+import { loadFonts } from './platform/fonts';
+import { secureStore } from './platform/secure_store';
+import { prepareWindow } from './platform/system_ui';
+import { ApiService } from './services/api_service';
+import { initAuthClient } from './services/auth_client';
+import { DeviceService } from './services/device_service';
+import { StartupGate } from './startup_gate';
+
+/**
+ * The start-up sequence, each step finishing before the next: window, hosted
+ * auth client with its stored session, device identity, then the one backend client.
+ * Fonts load alongside, so they cost no extra wait.
+ */
+export async function startUp(): Promise<ApiService> {
+  const fonts = loadFonts().catch(() => undefined); // system font is an acceptable fallback
+  await prepareWindow().catch(() => undefined); // window styling never blocks start-up
+  const authClient = initAuthClient({ storage: AsyncStorage });
+  await authClient.ready();
+  const deviceService = new DeviceService(secureStore, deviceInfo);
+  await deviceService.initialize();
+  const apiService = new ApiService(deviceService);
+  await fonts;
+  return apiService;
+}
+
+/** The runner gets the root at once, so a failed start-up shows a page instead of a blank screen. */
+export function main(): void {
+  registerRootComponent(() => createElement(StartupGate, { startUp }));
+}

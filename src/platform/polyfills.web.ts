@@ -1,0 +1,2 @@
+// Browsers have everything the hosted auth client needs.
+export {};

@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { withAlpha } from '../config/theme';
+
+const STROKE = 3.5;
+const ARC = 0.82;
+
+interface Props {
+  size: number;
+  color?: string;
+}
+
+/** The app's busy indicator: a 0.82 arc turning once a second around a glowing disc. */
+export function AppLoadingIndicator({ size, color }: Props) {
+  const theme = useTheme();
+  const c = color ?? theme.colors.primary;
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    // Each indicator has its own clock, released when it goes away.
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const half = size / 2;
+  const ring = { width: size, height: size, borderRadius: half, borderWidth: STROKE };
+  const disc = size * 0.35;
+  // The arc is two clipped half rings: the right half whole, the left half turned to end at 0.82.
+  const leftTurn = `${(ARC - 0.5) * 360}deg`;
+  const radius = (size - STROKE) / 2;
+  const endAngle = ARC * 2 * Math.PI;
+  const cap = (angle: number) => ({
+    left: half + radius * Math.sin(angle) - STROKE / 2,
+    top: half - radius * Math.cos(angle) - STROKE / 2,
+  });
+
+  return (
+    <Animated.View
+      testID="app-loading-indicator"
+      accessibilityRole="progressbar"
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
+      <View style={[StyleSheet.absoluteFill, ring, { borderColor: withAlpha(c, 0.12) }]} />
+      <View style={[styles.clip, { left: half, width: half, height: size }]}>
+        <View style={[ring, { borderColor: c, marginLeft: -half }]} />
+      </View>
+      <View style={[styles.clip, { left: 0, width: half, height: size }]}>
+        <View style={{ width: size, height: size, transform: [{ rotate: leftTurn }] }}>
+          <View style={[styles.clip, { left: half, width: half, height: size }]}>
+            <View style={[ring, { borderColor: c, marginLeft: -half }]} />
+          </View>
+        </View>
+      </View>
+      <View style={[styles.cap, cap(0), { backgroundColor: c }]} />
+      <View style={[styles.cap, cap(endAngle), { backgroundColor: c }]} />
+      <View
+        testID="app-loading-indicator-disc"
+        style={{
+          position: 'absolute',
+          left: half - disc / 2,
+          top: half - disc / 2,
+          width: disc,
+          height: disc,
+          borderRadius: disc / 2,
+          backgroundColor: c,
+          boxShadow: `0 0 8px 2px ${withAlpha(c, 0.6)}`,
+        }}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  cap: { position: 'absolute', width: STROKE, height: STROKE, borderRadius: STROKE / 2 },
+});
