@@ -1,0 +1,237 @@
+// Decides who the student is from two parties: the hosted authentication
+// service (account, session) and the backend (student record, devices).
+import { failureText } from '../../services/api_error';
+import { sharedAuthClient, type AuthClient, type AuthUser } from '../../services/auth_client';
+import type { DeviceService } from '../../services/device_service';
+import { isRecord } from '../../services/records';
+import { Bloc, type Emit } from '../bloc';
+import {
+  AuthCheckRequested,
+  AuthEvent,
+  AuthLoggedIn,
+  AuthLoggedOut,
+  AuthProfileSyncRequested,
+  AuthRegistered,
+} from './auth_event';
+import {
+  AuthAuthenticated,
+  AuthChecking,
+  AuthFailure,
+  AuthInitial,
+  AuthLoading,
+  AuthNeedsProfileSetup,
+  AuthState,
+  AuthUnauthenticated,
+  type StudentProfile,
+} from './auth_state';
+
+/** The backend operations the holder uses; tests pass a small fake. */
+export interface AuthApi {
+  getProfile(): Promise<Record<string, unknown>>;
+  syncProfile(
+    fullName: string,
+    governorate: string,
+    grade: string,
+    parentPhone: string,
+    phone: string,
+  ): Promise<Record<string, unknown>>;
+  registerDevice(): Promise<Record<string, unknown>>;
+  checkEmailExists(email: string): Promise<'yes' | 'no' | 'unknown'>;
+  readonly deviceService: DeviceService;
+}
+
+const OFFLINE_NAME = 'طالب (أوفلاين)';
+const MISSING_STUDENT = 'لم يرسل الخادم بيانات الطالب';
+
+/** The hosted service's error code, where the error carries one. */
+function errorCode(error: unknown): string {
+  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : '';
+}
+
+function offlineStudent(user: AuthUser): StudentProfile {
+  return { id: user.id, email: user.email, full_name: OFFLINE_NAME };
+}
+
+function studentOf(body: Record<string, unknown> | null | undefined): StudentProfile {
+  const student = body?.student;
+  if (!isRecord(student)) throw new Error(MISSING_STUDENT);
+  return student;
+}
+
+function hasStudent(body: Record<string, unknown> | null | undefined): boolean {
+  return body?.student !== undefined && body?.student !== null;
+}
+
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** The one backend client; screens that call the backend take it from here. */
+  readonly apiService: AuthApi;
+  private readonly authClient: AuthClient;
+
+  constructor(apiService: AuthApi, authClient: AuthClient | undefined = sharedAuthClient()) {
+    super(new AuthInitial());
+    if (!authClient) throw new Error('AuthBloc needs the hosted authentication client: set it up before creating the holder');
+    this.apiService = apiService;
+    this.authClient = authClient;
+    this.on(AuthCheckRequested, (event, emit) => this._onAuthCheckRequested(event, emit));
+    this.on(AuthLoggedIn, (event, emit) => this._onAuthLoggedIn(event, emit));
+    this.on(AuthRegistered, (event, emit) => this._onAuthRegistered(event, emit));
+    this.on(AuthProfileSyncRequested, (event, emit) => this._onAuthProfileSyncRequested(event, emit));
+    this.on(AuthLoggedOut, (event, emit) => this._onAuthLoggedOut(event, emit));
+  }
+
+  // Each handler computes its one final state without emitting, so a throwing
+  // listener cannot turn an emitted success into a second, failure state.
+
+  private async _onAuthCheckRequested(_event: AuthCheckRequested, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthChecking());
+    emit(await this._check());
+  }
+
+  private async _onAuthLoggedIn(event: AuthLoggedIn, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    emit(await this._logIn(event));
+  }
+
+  private async _onAuthRegistered(event: AuthRegistered, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    emit(await this._register(event));
+  }
+
+  private async _onAuthProfileSyncRequested(event: AuthProfileSyncRequested, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    emit(await this._syncProfile(event));
+  }
+
+  private async _onAuthLoggedOut(_event: AuthLoggedOut, emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthChecking());
+    emit(await this._logOut());
+  }
+
+  private async _logOut(): Promise<AuthState> {
+    try {
+      await this.authClient.signOut();
+      return new AuthUnauthenticated();
+    } catch (error) {
+      // The local session is gone by now, so the sign-in screen shows either way.
+      return new AuthFailure('فشل تسجيل الخروج: ' + failureText(error));
+    }
+  }
+
+  private async _check(): Promise<AuthState> {
+    try {
+      const session = await this.authClient.currentSession();
+      if (!session) return new AuthUnauthenticated();
+      let profile: Record<string, unknown>;
+      try {
+        profile = await this.apiService.getProfile();
+      } catch (error) {
+        const text = failureText(error);
+        if (text.includes('401') || text.includes('Invalid token')) {
+          // A rejected session is ended here so the sign-in screen shows, not a failure.
+          await this.authClient.signOut();
+          return new AuthUnauthenticated();
+        }
+        // Backend unreachable or broken: let the student in; the device stays unregistered.
+        return new AuthAuthenticated(offlineStudent(session.user));
+      }
+      if (!hasStudent(profile)) return new AuthNeedsProfileSetup();
+      return await this._registerDevice(profile);
+    } catch (error) {
+      return new AuthFailure('حدث خطأ أثناء فحص المصادقة: ' + failureText(error));
+    }
+  }
+
+  private async _logIn(event: AuthLoggedIn): Promise<AuthState> {
+    let session;
+    try {
+      ({ session } = await this.authClient.signInWithPassword(event.email, event.password));
+    } catch (error) {
+      return this._signInRefused(event.email, error);
+    }
+    if (!session) return new AuthFailure('فشل تسجيل الدخول، يرجى التحقق من بريدك الإلكتروني');
+    let profile: Record<string, unknown>;
+    try {
+      profile = await this.apiService.getProfile();
+    } catch {
+      // Signed in but no usable record: the profile form lets the student fill it in.
+      return new AuthNeedsProfileSetup();
+    }
+    if (!hasStudent(profile)) return new AuthNeedsProfileSetup();
+    return this._registerDevice(profile);
+  }
+
+  private async _signInRefused(email: string, error: unknown): Promise<AuthState> {
+    const text = failureText(error);
+    // The service puts "invalid_credentials" in the code, not always in the message.
+    const described = `${text} ${errorCode(error)}`;
+    if (!described.includes('Invalid login credentials') && !described.includes('invalid_credentials')) {
+      return new AuthFailure(text);
+    }
+    let exists: 'yes' | 'no' | 'unknown';
+    try {
+      exists = await this.apiService.checkEmailExists(email);
+    } catch {
+      exists = 'unknown';
+    }
+    if (exists === 'yes') return new AuthFailure('كلمة المرور غير صحيحة. يرجى المحاولة مرة أخرى.');
+    if (exists === 'no') return new AuthFailure('هذا البريد الإلكتروني غير مسجل لدينا. يرجى إنشاء حساب أولاً.');
+    return new AuthFailure('فشل تسجيل الدخول، يرجى التحقق من بريدك الإلكتروني وكلمة المرور.');
+  }
+
+  private async _register(event: AuthRegistered): Promise<AuthState> {
+    let result;
+    try {
+      result = await this.authClient.signUp(event.email, event.password);
+    } catch (error) {
+      return new AuthFailure(failureText(error));
+    }
+    if (!result.user) return new AuthFailure('فشل إنشاء الحساب');
+    if (!result.session) {
+      return new AuthFailure('تم إرسال رابط تأكيد الحساب لبريدك الإلكتروني، يرجى تفعيله أولاً ثم تسجيل الدخول.');
+    }
+    let synced: Record<string, unknown>;
+    try {
+      synced = await this.apiService.syncProfile(
+        event.fullName,
+        event.governorate,
+        event.grade,
+        event.parentPhone,
+        event.phone,
+      );
+    } catch (error) {
+      return new AuthFailure('تم إنشاء الحساب ولكن فشل حفظ البيانات الشخصية: ' + failureText(error));
+    }
+    return this._registerDevice(synced);
+  }
+
+  private async _syncProfile(event: AuthProfileSyncRequested): Promise<AuthState> {
+    let synced: Record<string, unknown>;
+    try {
+      synced = await this.apiService.syncProfile(
+        event.fullName,
+        event.governorate,
+        event.grade,
+        event.parentPhone,
+        event.phone,
+      );
+    } catch (error) {
+      return new AuthFailure('فشل حفظ البيانات الشخصية: ' + failureText(error));
+    }
+    return this._registerDevice(synced);
+  }
+
+  /**
+   * Registering the device and reading the record are one step: a refused
+   * device (the device limit) or a missing record both fail it. The hosted
+   * session stays, so the device-limit dialog can still send its request.
+   */
+  private async _registerDevice(body: Record<string, unknown>): Promise<AuthState> {
+    try {
+      await this.apiService.registerDevice();
+      return new AuthAuthenticated(studentOf(body));
+    } catch (error) {
+      return new AuthFailure('فشل تسجيل الجهاز: ' + failureText(error));
+    }
+  }
+}
