@@ -1,6 +1,5 @@
 import { ApiError } from '../../services/api_error';
 import { AuthServiceError, type AuthClient, type AuthSession, type AuthUser } from '../../services/auth_client';
-import type { DeviceService } from '../../services/device_service';
 import { AuthBloc, type AuthApi } from './auth_bloc';
 import {
   AuthCheckRequested,
@@ -73,7 +72,7 @@ function fakeApi(setup: ApiSetup = {}) {
     syncProfile: jest.fn((..._args: string[]) => run(setup.sync ?? { student: STUDENT })),
     registerDevice: jest.fn(() => run(setup.device ?? { ok: true })),
     checkEmailExists: jest.fn((_email: string) => run(setup.exists ?? 'unknown')),
-    deviceService: {} as DeviceService,
+    deviceService: { deviceId: 'device-1', platform: 'android', model: 'Pixel 8' },
   } satisfies AuthApi;
 }
 

@@ -2,7 +2,7 @@
 // service (account, session) and the backend (student record, devices).
 import { failureText } from '../../services/api_error';
 import { sharedAuthClient, type AuthClient, type AuthUser } from '../../services/auth_client';
-import type { DeviceService } from '../../services/device_service';
+import type { ApiService } from '../../services/api_service';
 import { isRecord } from '../../services/records';
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -26,19 +26,7 @@ import {
 } from './auth_state';
 
 /** The backend operations the holder uses; tests pass a small fake. */
-export interface AuthApi {
-  getProfile(): Promise<Record<string, unknown>>;
-  syncProfile(
-    fullName: string,
-    governorate: string,
-    grade: string,
-    parentPhone: string,
-    phone: string,
-  ): Promise<Record<string, unknown>>;
-  registerDevice(): Promise<Record<string, unknown>>;
-  checkEmailExists(email: string): Promise<'yes' | 'no' | 'unknown'>;
-  readonly deviceService: DeviceService;
-}
+export type AuthApi = Pick<ApiService, 'getProfile' | 'syncProfile' | 'registerDevice' | 'checkEmailExists' | 'deviceService'>;
 
 const OFFLINE_NAME = 'طالب (أوفلاين)';
 const MISSING_STUDENT = 'لم يرسل الخادم بيانات الطالب';
@@ -64,20 +52,28 @@ function hasStudent(body: Record<string, unknown> | null | undefined): boolean {
 }
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  /** The one backend client; screens that call the backend take it from here. */
-  readonly apiService: AuthApi;
+  private readonly api: AuthApi;
   private readonly authClient: AuthClient;
 
   constructor(apiService: AuthApi, authClient: AuthClient | undefined = sharedAuthClient()) {
     super(new AuthInitial());
     if (!authClient) throw new Error('AuthBloc needs the hosted authentication client: set it up before creating the holder');
-    this.apiService = apiService;
+    this.api = apiService;
     this.authClient = authClient;
     this.on(AuthCheckRequested, (event, emit) => this._onAuthCheckRequested(event, emit));
     this.on(AuthLoggedIn, (event, emit) => this._onAuthLoggedIn(event, emit));
     this.on(AuthRegistered, (event, emit) => this._onAuthRegistered(event, emit));
     this.on(AuthProfileSyncRequested, (event, emit) => this._onAuthProfileSyncRequested(event, emit));
     this.on(AuthLoggedOut, (event, emit) => this._onAuthLoggedOut(event, emit));
+  }
+
+  /**
+   * The one backend client; screens that call the backend take it from here.
+   * Start-up always passes the process's ApiService; only tests pass a fake
+   * with just the members this holder uses.
+   */
+  get apiService(): ApiService {
+    return this.api as ApiService;
   }
 
   // Each handler computes its one final state without emitting, so a throwing
@@ -124,7 +120,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       if (!session) return new AuthUnauthenticated();
       let profile: Record<string, unknown>;
       try {
-        profile = await this.apiService.getProfile();
+        profile = await this.api.getProfile();
       } catch (error) {
         const text = failureText(error);
         if (text.includes('401') || text.includes('Invalid token')) {
@@ -152,7 +148,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (!session) return new AuthFailure('فشل تسجيل الدخول، يرجى التحقق من بريدك الإلكتروني');
     let profile: Record<string, unknown>;
     try {
-      profile = await this.apiService.getProfile();
+      profile = await this.api.getProfile();
     } catch {
       // Signed in but no usable record: the profile form lets the student fill it in.
       return new AuthNeedsProfileSetup();
@@ -170,7 +166,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     let exists: 'yes' | 'no' | 'unknown';
     try {
-      exists = await this.apiService.checkEmailExists(email);
+      exists = await this.api.checkEmailExists(email);
     } catch {
       exists = 'unknown';
     }
@@ -192,7 +188,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     let synced: Record<string, unknown>;
     try {
-      synced = await this.apiService.syncProfile(
+      synced = await this.api.syncProfile(
         event.fullName,
         event.governorate,
         event.grade,
@@ -208,7 +204,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _syncProfile(event: AuthProfileSyncRequested): Promise<AuthState> {
     let synced: Record<string, unknown>;
     try {
-      synced = await this.apiService.syncProfile(
+      synced = await this.api.syncProfile(
         event.fullName,
         event.governorate,
         event.grade,
@@ -228,7 +224,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   private async _registerDevice(body: Record<string, unknown>): Promise<AuthState> {
     try {
-      await this.apiService.registerDevice();
+      await this.api.registerDevice();
       return new AuthAuthenticated(studentOf(body));
     } catch (error) {
       return new AuthFailure('فشل تسجيل الجهاز: ' + failureText(error));
