@@ -1,0 +1,38 @@
+// Starts everything the browser tests need and tells the test files where it is.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startDevServer } from '../../devserver/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { freePort } from './free_port';
+import { startStaticServer } from './static_server';
+import { exportWeb } from './web_export';
+
+export default async function globalSetup(): Promise<void> {
+  const [apiPort, authPort, filesPort] = [await freePort(), await freePort(), await freePort()];
+  const dev = await startDevServer({
+    apiPort,
+    authPort,
+    filesPort,
+    dataDir: mkdtempSync(join(tmpdir(), 'falorin-e2e-')),
+    seed: resolve(__dirname, '../fixtures/seed.json'),
+    reset: true,
+    quiet: true,
+  });
+  // E2E_DIST reuses an export made for these same ports (local iteration only).
+  const dist = process.env.E2E_DIST ?? exportWeb(resolve(__dirname, '../artifacts/dist'), { apiUrl: dev.apiUrl, authUrl: dev.authUrl });
+  const web = await startStaticServer(dist);
+  const browser = await chromium.launchServer({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+  Object.assign(process.env, {
+    E2E_WS_ENDPOINT: browser.wsEndpoint(),
+    E2E_WEB_URL: web.url,
+    E2E_API_URL: dev.apiUrl,
+    E2E_AUTH_URL: dev.authUrl,
+    E2E_FILES_URL: dev.filesUrl,
+  });
+  (globalThis as { __e2e?: unknown }).__e2e = { dev, web, browser };
+}

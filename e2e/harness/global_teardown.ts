@@ -1,0 +1,12 @@
+// Stops what the setup started, also after failed tests.
+interface Started {
+  dev: { stop(): Promise<void> };
+  web: { stop(): Promise<void> };
+  browser: { close(): Promise<void> };
+}
+
+export default async function globalTeardown(): Promise<void> {
+  const started = (globalThis as { __e2e?: Started }).__e2e;
+  if (!started) return;
+  await Promise.allSettled([started.browser.close(), started.web.stop(), started.dev.stop()]);
+}
