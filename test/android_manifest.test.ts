@@ -1,0 +1,49 @@
+// The Android manifest that prebuild generates from app.json, checked offline.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+let dir: string;
+let manifest: string;
+let strings: string;
+
+beforeAll(() => {
+  // A copy, so prebuild cannot rewrite the project's own files.
+  dir = mkdtempSync(join(tmpdir(), 'falorin-prebuild-'));
+  for (const file of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js']) cpSync(join(ROOT, file), join(dir, file));
+  cpSync(join(ROOT, 'assets'), join(dir, 'assets'), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: 'pipe',
+  });
+  const main = join(dir, 'android/app/src/main');
+  manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+}, 120_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('Android manifest', () => {
+  it('locks the activity to portrait and supports right to left', () => {
+    expect(manifest).toMatch(/<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+    expect(manifest).toContain('android:supportsRtl="true"');
+    expect(strings).toMatch(/ExpoLocalization_forcesRTL[^>]*>true</);
+  });
+
+  it('asks for the biometric permission', () => {
+    expect(manifest).toMatch(/<uses-permission android:name="android.permission.USE_BIOMETRIC"\/>/);
+  });
+
+  it.each(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])('removes %s', (permission) => {
+    expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`);
+    expect(manifest).not.toMatch(new RegExp(`<uses-permission android:name="android.permission.${permission}"/>`));
+  });
+
+  it('carries the app name', () => {
+    expect(strings).toContain('فالورين في الفيزياء');
+  });
+});
