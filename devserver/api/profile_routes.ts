@@ -1,0 +1,68 @@
+// The student record, the e-mail check and the avatar upload.
+import { findUserByEmail } from '../auth/users';
+import { HttpError } from '../http/errors';
+import { requireText } from '../http/validate';
+import { studentOf, type ApiRoute } from './api_route';
+import { avatarPath, saveProfile, studentJson } from './students';
+import { publicUrl } from '../context';
+
+export const AVATAR_LIMIT = 5 * 1024 * 1024;
+const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
+
+export const profileRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/auth/me',
+    access: 'user',
+    body: 'none',
+    handle: ({ ctx, student }) => ({ student: student ? studentJson(ctx, student) : null }),
+  },
+  {
+    method: 'POST',
+    path: '/auth/sync-first',
+    access: 'user',
+    body: 'json',
+    handle: ({ ctx, user, body }) => {
+      const fields = {
+        full_name: requireText(body, 'full_name', { max: 200 }),
+        phone: requireText(body, 'phone', { max: 30 }),
+        parent_phone: requireText(body, 'parent_phone', { max: 30 }),
+        grade: requireText(body, 'grade', { max: 200 }),
+        governorate: requireText(body, 'governorate', { max: 100 }),
+      };
+      return { student: studentJson(ctx, saveProfile(ctx.db, user!.userId, fields)) };
+    },
+  },
+  {
+    // Asked after a refused sign-in, so it works without a session.
+    method: 'GET',
+    path: '/auth/check-email',
+    access: 'public',
+    body: 'none',
+    handle: ({ ctx, query }) => {
+      const email = (query.get('email') ?? '').trim();
+      if (!email) throw new HttpError(400, 'VALIDATION_FAILED', 'الحقل "email" مطلوب');
+      return { exists: findUserByEmail(ctx.db, email) !== undefined };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/me/avatar',
+    access: 'student',
+    body: 'raw',
+    rawLimit: AVATAR_LIMIT,
+    handle: (call) => {
+      const student = studentOf(call);
+      const type = (call.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'image/jpeg') throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'الصورة يجب أن تكون بصيغة JPEG');
+      if (call.raw.length < JPEG_MAGIC.length || !call.raw.subarray(0, JPEG_MAGIC.length).equals(JPEG_MAGIC)) {
+        throw new HttpError(400, 'INVALID_IMAGE', 'الملف المرسل ليس صورة JPEG صالحة');
+      }
+      const version = Date.now();
+      call.ctx.db
+        .prepare('INSERT INTO avatars (student_id, bytes, version) VALUES (?, ?, ?) ON CONFLICT(student_id) DO UPDATE SET bytes = excluded.bytes, version = excluded.version')
+        .run(student.id, call.raw, version);
+      return { avatar_url: publicUrl(call.ctx, avatarPath(student.id, version)) };
+    },
+  },
+];

@@ -1,0 +1,88 @@
+// POST /dev/faults: {target?, latencyMs?, failNext?, dropNext?, blockAccount?, blockDevice?}.
+import { findUserByEmail } from '../auth/users';
+import type { ServerContext } from '../context';
+import { HttpError, notFound } from '../http/errors';
+import { FAULT_TARGETS, type FaultTarget } from './faults';
+
+type Body = Record<string, unknown>;
+
+function fail(message: string): never {
+  throw new HttpError(400, 'VALIDATION_FAILED', message);
+}
+
+function integer(value: unknown, field: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) fail(`${field} must be an integer from ${min} to ${max}`);
+  return value;
+}
+
+function object(value: unknown, field: string): Body {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) fail(`${field} must be an object`);
+  return value as Body;
+}
+
+function optionalPath(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') fail('path must be a text');
+  return value;
+}
+
+function blockedFlag(rule: Body): number {
+  if (rule.blocked === undefined) return 1;
+  if (typeof rule.blocked !== 'boolean') fail('blocked must be true or false');
+  return rule.blocked ? 1 : 0;
+}
+
+function userIdFor(ctx: ServerContext, email: unknown): string {
+  if (typeof email !== 'string') fail('email must be a text');
+  const user = findUserByEmail(ctx.db, email);
+  if (!user) throw notFound(`no account for ${email}`, 'ACCOUNT_NOT_FOUND');
+  return user.id;
+}
+
+/** Validates the whole request before changing anything, so a bad field changes nothing. */
+export function applyFaults(ctx: ServerContext, body: Body) {
+  const target = (body.target ?? 'api') as FaultTarget;
+  if (!FAULT_TARGETS.includes(target)) fail(`target must be one of ${FAULT_TARGETS.join(', ')}`);
+  const changes: (() => void)[] = [];
+
+  if (body.latencyMs !== undefined) {
+    const ms = integer(body.latencyMs, 'latencyMs', 0, 120_000);
+    changes.push(() => ctx.faults.setLatency(target, ms));
+  }
+  if (body.failNext !== undefined) {
+    const rule = object(body.failNext, 'failNext');
+    const parsed = {
+      count: integer(rule.count ?? 1, 'failNext.count', 1, 1000),
+      status: integer(rule.status ?? 500, 'failNext.status', 400, 599),
+      body: rule.body,
+      malformed: rule.malformed === true,
+      path: optionalPath(rule.path),
+    };
+    changes.push(() => ctx.faults.failNext(target, parsed));
+  }
+  if (body.dropNext !== undefined) {
+    const rule = typeof body.dropNext === 'number' ? { count: body.dropNext } : object(body.dropNext, 'dropNext');
+    const parsed = { count: integer(rule.count ?? 1, 'dropNext.count', 1, 1000), path: optionalPath(rule.path) };
+    changes.push(() => ctx.faults.dropNext(target, parsed));
+  }
+  if (body.blockAccount !== undefined) {
+    const rule = object(body.blockAccount, 'blockAccount');
+    const id = userIdFor(ctx, rule.email);
+    const blocked = blockedFlag(rule);
+    changes.push(() => ctx.db.prepare('UPDATE students SET blocked = ? WHERE id = ?').run(blocked, id));
+  }
+  if (body.blockDevice !== undefined) {
+    const rule = object(body.blockDevice, 'blockDevice');
+    if (typeof rule.device_id !== 'string' || !rule.device_id) fail('blockDevice.device_id must be a text');
+    const studentId = rule.email === undefined ? null : userIdFor(ctx, rule.email);
+    const blocked = blockedFlag(rule);
+    const deviceId = rule.device_id;
+    changes.push(() =>
+      ctx.db
+        .prepare('UPDATE devices SET blocked = @blocked WHERE device_id = @device AND (@student IS NULL OR student_id = @student)')
+        .run({ blocked, device: deviceId, student: studentId }),
+    );
+  }
+  ctx.db.transaction(() => changes.forEach((change) => change()))();
+  return ctx.faults.snapshot();
+}

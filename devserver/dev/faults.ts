@@ -1,0 +1,83 @@
+// Transient faults for tests and demos, per origin: added latency, the next N
+// requests failing with a chosen status or a malformed body, dropped connections.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { sendJson } from '../http/respond';
+
+export type FaultTarget = 'api' | 'auth' | 'files';
+export const FAULT_TARGETS: readonly FaultTarget[] = ['api', 'auth', 'files'];
+
+export interface FailRule {
+  count: number;
+  status: number;
+  body?: unknown;
+  malformed?: boolean;
+  /** Only requests whose path starts with this text. */
+  path?: string;
+}
+
+export interface DropRule {
+  count: number;
+  path?: string;
+}
+
+interface TargetFaults {
+  latencyMs: number;
+  fail: FailRule[];
+  drop: DropRule[];
+}
+
+const INJECTED = { error: { message: 'عطل مصطنع للاختبار', code: 'INJECTED_FAULT' } };
+
+const empty = (): TargetFaults => ({ latencyMs: 0, fail: [], drop: [] });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class FaultBoard {
+  private state: Record<FaultTarget, TargetFaults> = { api: empty(), auth: empty(), files: empty() };
+
+  setLatency(target: FaultTarget, ms: number): void {
+    this.state[target].latencyMs = ms;
+  }
+  failNext(target: FaultTarget, rule: FailRule): void {
+    this.state[target].fail.push({ ...rule });
+  }
+  dropNext(target: FaultTarget, rule: DropRule): void {
+    this.state[target].drop.push({ ...rule });
+  }
+  clear(): void {
+    this.state = { api: empty(), auth: empty(), files: empty() };
+  }
+  snapshot(): Record<FaultTarget, TargetFaults> {
+    return structuredClone(this.state);
+  }
+
+  /** Runs the faults for one request; true when the request was answered (or dropped) here. */
+  async intercept(target: FaultTarget, path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const faults = this.state[target];
+    if (faults.latencyMs > 0) await sleep(faults.latencyMs);
+    if (take(faults.drop, path)) {
+      req.socket.destroy();
+      return true;
+    }
+    const rule = take(faults.fail, path);
+    if (!rule) return false;
+    req.resume();
+    if (rule.malformed) {
+      res.writeHead(rule.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end('{"error": {"message": ');
+    } else {
+      sendJson(res, rule.status, rule.body ?? INJECTED);
+    }
+    return true;
+  }
+}
+
+/** Uses up one count of the first rule that applies to the path. */
+function take<R extends { count: number; path?: string }>(rules: R[], path: string): R | undefined {
+  const index = rules.findIndex((rule) => !rule.path || path.startsWith(rule.path));
+  if (index < 0) return undefined;
+  const rule = rules[index];
+  rule.count -= 1;
+  if (rule.count <= 0) rules.splice(index, 1);
+  return rule;
+}

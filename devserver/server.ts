@@ -1,0 +1,139 @@
+/**
+ * The local backend: three loopback origins over one SQLite database.
+ *
+ *   startDevServer(options) -> Promise<DevServer>
+ *
+ * options (all optional):
+ *   apiPort, authPort, filesPort  port of the platform backend, the auth service and the file store;
+ *                                 0 picks a free port. Default: env DEVSERVER_API_PORT / _AUTH_PORT /
+ *                                 _FILES_PORT, else 8400 / 8401 / 8402 (DEV_PORTS of the app's settings).
+ *   dataDir     folder of the SQLite file, or ':memory:'. Default devserver/data.
+ *   seed        a seed file path or a SeedObject (see seed_types.ts). Giving one starts over with it;
+ *               without one, devserver/seed.json is loaded into a new (or reset) database.
+ *   reset       start over even if the data folder holds a database.
+ *   quiet       no log lines on stderr.
+ *   signingKey  request-signing key. Default env DEVSERVER_SIGNING_KEY, else the app's DEV_SIGNING_KEY.
+ *   accessTokenTtlSeconds  lifetime of access tokens (default 3600).
+ *
+ * DevServer: { apiUrl, authUrl, filesUrl, stop() }; the URLs are "http://127.0.0.1:PORT", no slash.
+ * The auth service answers under `${authUrl}/auth/v1`, as supabase-js expects of `createClient(authUrl, anonKey)`.
+ * Development endpoints (/dev/...) are answered on every origin, for loopback callers only; see README.md.
+ */
+import { createHash } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { DEV_ANON_KEY, DEV_PORTS, DEV_SIGNING_KEY } from '../src/config/settings';
+import { backendHandler } from './api/backend';
+import { backendRoutes } from './api/routes';
+import { authHandler, renderAuthError } from './auth/auth_service';
+import type { Origins, ServerContext } from './context';
+import { isEmpty, openDatabase } from './db/database';
+import { devHandler } from './dev/dev_routes';
+import { FaultBoard } from './dev/faults';
+import { fileStoreHandler } from './files/file_store';
+import { originListener } from './http/origin';
+import { DEFAULT_SEED_FILE, loadSeed, readSeedFile } from './seed_loader';
+import type { SeedObject } from './seed_types';
+
+export interface DevServerOptions {
+  apiPort?: number;
+  authPort?: number;
+  filesPort?: number;
+  dataDir?: string;
+  seed?: string | SeedObject;
+  reset?: boolean;
+  quiet?: boolean;
+  signingKey?: string;
+  accessTokenTtlSeconds?: number;
+}
+
+export interface DevServer {
+  apiUrl: string;
+  authUrl: string;
+  filesUrl: string;
+  stop(): Promise<void>;
+}
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = join(__dirname, 'data');
+
+function envPort(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not "${raw}"`);
+  return port;
+}
+
+function listen(server: Server, port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve(`http://${HOST}:${(server.address() as AddressInfo).port}`);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const signingKey = options.signingKey ?? (process.env.DEVSERVER_SIGNING_KEY || DEV_SIGNING_KEY);
+  const seed: SeedObject = typeof options.seed === 'object' ? options.seed : readSeedFile(options.seed ?? DEFAULT_SEED_FILE);
+  const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
+  if (options.reset || options.seed !== undefined || isEmpty(db)) loadSeed(db, seed);
+
+  const origins: Origins = { api: '', auth: '', files: '' };
+  const ctx: ServerContext = {
+    db,
+    signingKey,
+    anonKey: DEV_ANON_KEY,
+    // Derived rather than random, so sessions survive a restart of the process.
+    jwtSecret: createHash('sha256').update(`jwt:${signingKey}`).digest(),
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    origins,
+    faults: new FaultBoard(),
+    reseed: () => loadSeed(db, seed),
+    log: options.quiet ? () => undefined : (line) => process.stderr.write(`${line}\n`),
+  };
+
+  const dev = devHandler(ctx);
+  const servers = {
+    api: createServer(originListener({ target: 'api', ctx, dev, handle: backendHandler(ctx, backendRoutes) })),
+    auth: createServer(originListener({ target: 'auth', ctx, dev, handle: authHandler(ctx), renderError: renderAuthError })),
+    files: createServer(originListener({ target: 'files', ctx, dev, handle: fileStoreHandler(ctx) })),
+  };
+  for (const server of Object.values(servers)) {
+    server.on('clientError', (_error, socket) => socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n'));
+  }
+
+  try {
+    origins.api = await listen(servers.api, options.apiPort ?? envPort('DEVSERVER_API_PORT', DEV_PORTS.api));
+    origins.auth = await listen(servers.auth, options.authPort ?? envPort('DEVSERVER_AUTH_PORT', DEV_PORTS.auth));
+    origins.files = await listen(servers.files, options.filesPort ?? envPort('DEVSERVER_FILES_PORT', DEV_PORTS.files));
+  } catch (error) {
+    await Promise.all(Object.values(servers).filter((s) => s.listening).map(close));
+    db.close();
+    throw error;
+  }
+
+  let stopped = false;
+  return {
+    apiUrl: origins.api,
+    authUrl: origins.auth,
+    filesUrl: origins.files,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await Promise.all(Object.values(servers).map(close));
+      db.close();
+    },
+  };
+}
