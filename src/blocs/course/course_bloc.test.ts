@@ -10,14 +10,12 @@ import {
 } from './course_event';
 import {
   CodeRedeemFailure,
-  CodeRedeemLoading,
   CodeRedeemSuccess,
   CourseDetailsLoaded,
   CourseDetailsLoading,
   CourseFailure,
   CourseInitial,
   CoursesLoaded,
-  CoursesLoading,
   CourseState,
 } from './course_state';
 
