@@ -18,8 +18,7 @@ export default async function globalSetup(): Promise<void> {
     authPort,
     filesPort,
     dataDir: mkdtempSync(join(tmpdir(), 'falorin-e2e-')),
-    seed: resolve(__dirname, '../fixtures/seed.json'),
-    reset: true,
+    seed: process.env.E2E_SEED ?? resolve(__dirname, '../fixtures/seed.json'),
     quiet: true,
   });
   // E2E_DIST reuses an export made for these same ports (local iteration only).
