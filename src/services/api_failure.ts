@@ -1,0 +1,60 @@
+// Turns the HTTP client's failures into ApiError, keeping its own wording.
+import { AxiosError, isAxiosError } from 'axios';
+
+import { ApiError, type ApiErrorKind } from './api_error';
+import { readErrorBody } from './records';
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+// OpenSSL's verification codes (CERT_HAS_EXPIRED, DEPTH_ZERO_SELF_SIGNED_CERT,
+// UNABLE_TO_VERIFY_LEAF_SIGNATURE, ...) and Node's ERR_TLS_* / ERR_SSL_*.
+const CERTIFICATE_CODE = /CERT|UNABLE_TO_(VERIFY|GET_ISSUER)|ERR_TLS_|ERR_SSL_/;
+
+function codeOf(value: unknown): string | undefined {
+  const code = (value as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function kindOf(error: AxiosError): ApiErrorKind {
+  if (error.response) return 'badResponse';
+  // The fetch adapter reports every transport failure as ERR_NETWORK; the cause says which.
+  const source: { message?: unknown } = codeOf(error.cause) ? (error.cause as object) : error;
+  const code = codeOf(source) ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
+  // axios has one time-out for the whole wait; only the OS names a failed connect.
+  if (code === AxiosError.ETIMEDOUT) {
+    return String(source.message).startsWith('connect ') ? 'connectionTimeout' : 'receiveTimeout';
+  }
+  if (code === AxiosError.ECONNABORTED) return 'receiveTimeout';
+  if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
+  if (CONNECTION_CODES.has(code) || error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+/**
+ * The ApiError of a failed request. With `backendMessage`, an error body
+ * {"error": {"message"}} supplies the message; otherwise the client's own text
+ * (which names the status code for a bad response) is kept.
+ */
+export function toApiError(error: unknown, backendMessage: boolean): ApiError {
+  if (error instanceof ApiError) return error;
+  if (!isAxiosError(error)) {
+    return new ApiError('unknown', error instanceof Error ? error.message : String(error), { cause: error });
+  }
+  const response = error.response;
+  const fromBody = backendMessage && response ? readErrorBody(response.data)?.message : undefined;
+  return new ApiError(kindOf(error), fromBody ?? error.message, {
+    status: response?.status,
+    body: response?.data,
+    cause: error,
+  });
+}
