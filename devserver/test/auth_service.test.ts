@@ -1,0 +1,188 @@
+import { dev, startTestServer } from './harness';
+import { DEV_ANON_KEY } from '../../src/config/settings';
+import type { DevServer } from '../server';
+import { authClient } from './supabase_client';
+import { PASSWORD } from './test_seed';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+async function mailFor(email: string) {
+  return (await dev(server, 'GET', `/dev/mailbox?to=${encodeURIComponent(email)}`)).messages as { link: string; purpose: string }[];
+}
+
+describe('sign-up', () => {
+  afterEach(() => dev(server, 'POST', '/dev/settings', { email_confirmation: false }));
+
+  it('returns a session at once when confirmation is off', async () => {
+    const { data, error } = await authClient(server.authUrl).auth.signUp({ email: 'fresh@test.local', password: 'abcdef1' });
+    expect(error).toBeNull();
+    expect(data.user?.email).toBe('fresh@test.local');
+    expect(data.session?.access_token).toEqual(expect.any(String));
+    expect(data.session?.refresh_token).toEqual(expect.any(String));
+    expect(data.session?.expires_at).toBeGreaterThan(Date.now() / 1000);
+  });
+
+  it('returns a user without a session and mails a link when confirmation is on', async () => {
+    await dev(server, 'POST', '/dev/settings', { email_confirmation: true });
+    const client = authClient(server.authUrl);
+    const { data, error } = await client.auth.signUp({ email: 'Confirm@Test.local', password: 'abcdef1' });
+    expect(error).toBeNull();
+    expect(data.user?.email).toBe('confirm@test.local');
+    expect(data.session).toBeNull();
+
+    const before = await client.auth.signInWithPassword({ email: 'confirm@test.local', password: 'abcdef1' });
+    expect(before.error?.code).toBe('email_not_confirmed');
+
+    const [mail] = await mailFor('confirm@test.local');
+    expect(mail.purpose).toBe('signup');
+    expect((await fetch(mail.link)).status).toBe(200);
+    const after = await client.auth.signInWithPassword({ email: 'confirm@test.local', password: 'abcdef1' });
+    expect(after.error).toBeNull();
+    expect(after.data.session).not.toBeNull();
+  });
+
+  it('exchanges the PKCE code carried by the confirmation redirect for a session', async () => {
+    await dev(server, 'POST', '/dev/settings', { email_confirmation: true });
+    const client = authClient(server.authUrl);
+    await client.auth.signUp({ email: 'pkce@test.local', password: 'abcdef1', options: { emailRedirectTo: 'http://localhost:8081/welcome' } });
+    const [mail] = await mailFor('pkce@test.local');
+    const opened = await fetch(mail.link, { redirect: 'manual' });
+    expect(opened.status).toBe(303);
+    const location = new URL(opened.headers.get('location')!);
+    expect(location.origin + location.pathname).toBe('http://localhost:8081/welcome');
+    const { data, error } = await client.auth.exchangeCodeForSession(location.searchParams.get('code')!);
+    expect(error).toBeNull();
+    expect(data.session?.user.email).toBe('pkce@test.local');
+    // The code works once.
+    const again = await fetch(`${server.authUrl}/auth/v1/token?grant_type=pkce`, {
+      method: 'POST',
+      headers: { apikey: DEV_ANON_KEY },
+      body: JSON.stringify({ auth_code: location.searchParams.get('code'), code_verifier: 'x' }),
+    });
+    expect(again.status).toBe(404);
+  });
+
+  it.each([
+    ['an existing address', 'student@test.local', 'abcdef1', 'user_already_exists'],
+    ['a short password', 'short@test.local', 'abc', 'weak_password'],
+    ['a malformed address', 'not-an-email', 'abcdef1', 'validation_failed'],
+  ])('refuses %s', async (_case, email, password, code) => {
+    const { data, error } = await authClient(server.authUrl).auth.signUp({ email, password });
+    expect(error?.code).toBe(code);
+    expect(data.session).toBeNull();
+  });
+});
+
+describe('sign-in', () => {
+  it('returns a session whose user matches the account', async () => {
+    const { data, error } = await authClient(server.authUrl).auth.signInWithPassword({ email: 'student@test.local', password: PASSWORD });
+    expect(error).toBeNull();
+    expect(data.session?.token_type).toBe('bearer');
+    expect(data.user?.email).toBe('student@test.local');
+  });
+
+  it.each([
+    ['a wrong password', 'student@test.local', 'wrong-password'],
+    ['an unknown e-mail', 'nobody@test.local', PASSWORD],
+  ])('refuses %s with invalid_credentials', async (_case, email, password) => {
+    const { data, error } = await authClient(server.authUrl).auth.signInWithPassword({ email, password });
+    expect(error?.code).toBe('invalid_credentials');
+    expect(error?.message).toBe('Invalid login credentials');
+    expect(error?.status).toBe(400);
+    expect(data.session).toBeNull();
+  });
+
+  it('refuses a request without the anon key', async () => {
+    const response = await fetch(`${server.authUrl}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      body: JSON.stringify({ email: 'student@test.local', password: PASSWORD }),
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ error_code: 'invalid_api_key' });
+  });
+
+  it.each([['password'], ['refresh_token'], ['nonsense']])('answers a malformed %s grant with a 4xx error body', async (grant) => {
+    const response = await fetch(`${server.authUrl}/auth/v1/token?grant_type=${grant}`, {
+      method: 'POST',
+      headers: { apikey: DEV_ANON_KEY },
+      body: '{"email": ',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error_code: 'bad_json', msg: expect.any(String) });
+  });
+});
+
+describe('sessions', () => {
+  async function signedInClient() {
+    const client = authClient(server.authUrl);
+    const { data } = await client.auth.signInWithPassword({ email: 'student@test.local', password: PASSWORD });
+    return { client, session: data.session! };
+  }
+
+  it('rotates the refresh token and refuses the used one', async () => {
+    const { client, session } = await signedInClient();
+    const { data, error } = await client.auth.refreshSession();
+    expect(error).toBeNull();
+    expect(data.session?.refresh_token).not.toBe(session.refresh_token);
+    expect((await client.auth.getUser(data.session!.access_token)).data.user?.email).toBe('student@test.local');
+
+    const reused = await authClient(server.authUrl).auth.refreshSession({ refresh_token: session.refresh_token });
+    expect(reused.error?.code).toBe('refresh_token_already_used');
+  });
+
+  it('ends only the current session on local sign-out', async () => {
+    const first = await signedInClient();
+    const second = await signedInClient();
+    expect((await first.client.auth.signOut({ scope: 'local' })).error).toBeNull();
+    expect((await first.client.auth.getSession()).data.session).toBeNull();
+    expect((await authClient(server.authUrl).auth.getUser(first.session.access_token)).error).not.toBeNull();
+    const refreshed = await authClient(server.authUrl).auth.refreshSession({ refresh_token: first.session.refresh_token });
+    expect(refreshed.error).not.toBeNull();
+    expect((await authClient(server.authUrl).auth.getUser(second.session.access_token)).data.user).not.toBeNull();
+  });
+
+  it('ends every session of the account on global sign-out', async () => {
+    const first = await signedInClient();
+    const second = await signedInClient();
+    expect((await first.client.auth.signOut({ scope: 'global' })).error).toBeNull();
+    expect((await authClient(server.authUrl).auth.getUser(second.session.access_token)).error).not.toBeNull();
+  });
+
+  it('refuses an expired access token', async () => {
+    const shortLived = await startTestServer({ accessTokenTtlSeconds: 1 });
+    try {
+      const client = authClient(shortLived.authUrl);
+      const { data } = await client.auth.signInWithPassword({ email: 'student@test.local', password: PASSWORD });
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      const response = await fetch(`${shortLived.authUrl}/auth/v1/user`, {
+        headers: { apikey: DEV_ANON_KEY, Authorization: `Bearer ${data.session!.access_token}` },
+      });
+      expect(response.status).toBe(403);
+    } finally {
+      await shortLived.stop();
+    }
+  });
+});
+
+describe('password recovery', () => {
+  it('mails a recovery link to a known address', async () => {
+    const { error } = await authClient(server.authUrl).auth.resetPasswordForEmail('01000000001@phone.falorin.local');
+    expect(error).toBeNull();
+    const recovery = await authClient(server.authUrl).auth.resetPasswordForEmail('student@test.local');
+    expect(recovery.error).toBeNull();
+    const mails = await mailFor('student@test.local');
+    expect(mails.map((mail) => mail.purpose)).toContain('recovery');
+    expect(mails.at(-1)!.link).toContain(`${server.authUrl}/auth/v1/verify?token=`);
+  });
+
+  it('answers the same for an unknown address and sends nothing', async () => {
+    const { error } = await authClient(server.authUrl).auth.resetPasswordForEmail('ghost@test.local');
+    expect(error).toBeNull();
+    expect(await mailFor('ghost@test.local')).toEqual([]);
+  });
+});
