@@ -21,7 +21,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.contract.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|jose)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|jose|expo/virtual)/)'],
     },
     {
       displayName: 'e2e',
@@ -30,7 +30,7 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/harness/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/harness/global_teardown.ts',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|jose)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|jose|expo/virtual)/)'],
     },
   ],
 };

@@ -6,10 +6,6 @@ import { ApiError } from './api_error';
 import { ApiService, type ApiServiceOptions } from './api_service';
 import { reply, replyJson, startServer, type Received, type TestServer } from './http_test_server';
 
-// babel-preset-expo turns EXPO_PUBLIC_* reads into imports of this ESM file,
-// which the plain-Node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const KEY = 'contract-test-signing-key-0123456789a';
 const TOKEN = 'access-token-1';
 const device = { deviceId: 'dev-1', platform: 'android', model: 'Acme X1' };
