@@ -1,11 +1,205 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The screen of a student who is not signed in: sign-in, registration and
+// recovery layouts, and the profile form. The root keeps this one component
+// mounted across the sign-in states, so everything the student typed lives here.
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-// Placeholder until the sign-in screen lands.
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AuthLoggedIn } from '../../blocs/auth/auth_event';
+import { AuthAuthenticated, AuthFailure, AuthLoading, AuthNeedsProfileSetup } from '../../blocs/auth/auth_state';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
+import { BRAND } from '../../config/theme';
+import { biometricPrompt } from '../../platform/biometric_prompt';
+import { secureStore } from '../../platform/secure_store';
+import { BiometricService } from '../../services/biometric_service';
+import { BusyButton } from '../../widgets/busy_button';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { INITIAL_CHOICES, type ProfileChoices } from './choices';
+import { DeviceLimitDialog, isDeviceLimitMessage } from './device_limit_dialog';
+import { ErrorBox } from './error_box';
+import { CreditFooter } from './login_footer';
+import {
+  EMPTY_TEXTS,
+  modeOf,
+  profileSyncEvent,
+  submitOutcome,
+  type FieldErrors,
+  type LoginMode,
+  type TextField,
+} from './login_form';
+import { LoginFormFields } from './login_form_fields';
+import { AppTitles, Logo, ThemeButton } from './login_header';
+import { ProfileSetupForm } from './profile_setup_form';
+import { saveQuickSignIn, useBiometricSignIn } from './use_biometric_sign_in';
+import { usePasswordRecovery } from './use_password_recovery';
+
+const MODE_TEXTS: Record<LoginMode, { title: string; button: string; prompt: string; link: string }> = {
+  signIn: { title: 'تسجيل الدخول', button: 'دخول', prompt: 'ليس لديك حساب؟', link: 'إنشاء حساب جديد' },
+  registration: {
+    title: 'إنشاء حساب طالب جديد',
+    button: 'تسجيل الحساب الجديد',
+    prompt: 'لديك حساب بالفعل؟',
+    link: 'سجل دخولك',
+  },
+  recovery: { title: 'استعادة كلمة المرور', button: 'إرسال رابط الاستعادة', prompt: 'تذكرت كلمة المرور؟', link: 'تسجيل الدخول' },
+};
+
 export function LoginScreen() {
+  const theme = useAppTheme();
+  const authBloc = useBloc(AuthBloc);
+  const state = useBlocState(authBloc);
+  const showSnack = useSnackBar();
+
+  const [texts, setTexts] = useState(EMPTY_TEXTS);
+  const [choices, setChoices] = useState<ProfileChoices>(INITIAL_CHOICES);
+  const [registration, setRegistration] = useState(false);
+  const [recovery, setRecovery] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // Each refusal opens a new dialog, with an empty reason.
+  const [deviceLimit, setDeviceLimit] = useState<{ message: string; id: number } | null>(null);
+  const dialogCount = useRef(0);
+  const [biometricService] = useState(() => new BiometricService(biometricPrompt, secureStore));
+
+  const mode = modeOf(recovery, registration);
+  const showErrorSnackBar = useCallback((message: string) => showSnack(message, { tone: 'error' }), [showSnack]);
+  const signIn = useCallback((email: string, password: string) => authBloc.add(new AuthLoggedIn(email, password)), [authBloc]);
+  const biometrics = useBiometricSignIn(biometricService, signIn);
+  const passwordRecovery = usePasswordRecovery({ onSent: () => setRecovery(false), showError: showErrorSnackBar });
+
+  useBlocListener(authBloc, (next) => {
+    if (next instanceof AuthFailure) {
+      if (isDeviceLimitMessage(next.message)) {
+        dialogCount.current += 1;
+        setDeviceLimit({ message: next.message, id: dialogCount.current });
+      } else {
+        showErrorSnackBar(next.message);
+      }
+    } else if (next instanceof AuthAuthenticated) {
+      saveQuickSignIn(biometricService, texts.identifier, texts.password);
+    }
+  });
+
+  const changeText = (field: TextField, value: string) => setTexts((current) => ({ ...current, [field]: value }));
+  const switchMode = (change: () => void) => {
+    setErrors({});
+    change();
+  };
+
+  const submit = () => {
+    const outcome = submitOutcome(mode, texts, choices);
+    setErrors(outcome.kind === 'invalid' ? outcome.errors : {});
+    if (outcome.kind === 'mismatch') showErrorSnackBar('كلمتا المرور غير متطابقتين');
+    else if (outcome.kind === 'recover') void passwordRecovery.handleForgotPassword(outcome.email);
+    else if (outcome.kind === 'send') authBloc.add(outcome.event);
+  };
+
+  const submitProfile = () => {
+    const event = profileSyncEvent(texts, choices);
+    if (event) authBloc.add(event);
+    else showErrorSnackBar('يرجى ملء جميع الحقول المطلوبة');
+  };
+
+  const modeTexts = MODE_TEXTS[mode];
+  const page =
+    state instanceof AuthNeedsProfileSetup ? (
+      <ProfileSetupForm
+        texts={texts}
+        onChangeText={changeText}
+        choices={choices}
+        onChangeChoices={setChoices}
+        onSubmit={submitProfile}
+      />
+    ) : (
+      <>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Logo />
+            <AppTitles />
+            <View style={[styles.form, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder }]}>
+              <Text variant="titleLarge" style={[styles.center, { color: theme.app.textStrong }]}>
+                {modeTexts.title}
+              </Text>
+              {state instanceof AuthFailure ? <ErrorBox message={state.message} /> : null}
+              <LoginFormFields
+                mode={mode}
+                texts={texts}
+                errors={errors}
+                onChangeText={changeText}
+                passwordHidden={passwordHidden}
+                confirmationHidden={confirmationHidden}
+                onTogglePassword={() => setPasswordHidden((hidden) => !hidden)}
+                onToggleConfirmation={() => setConfirmationHidden((hidden) => !hidden)}
+                choices={choices}
+                onChangeChoices={setChoices}
+              />
+              {mode === 'signIn' ? (
+                <Button
+                  mode="text"
+                  textColor={BRAND}
+                  style={styles.forgot}
+                  onPress={() => switchMode(() => setRecovery(true))}
+                >
+                  نسيت كلمة المرور؟
+                </Button>
+              ) : null}
+              <BusyButton label={modeTexts.button} busy={state instanceof AuthLoading} onPress={submit} indicatorSize={20} />
+              {mode === 'signIn' && biometrics.available ? (
+                <Button
+                  mode="outlined"
+                  icon="fingerprint"
+                  textColor={BRAND}
+                  style={[styles.fingerprint, { borderColor: BRAND }]}
+                  onPress={() => void biometrics.loginWithBiometrics()}
+                >
+                  تسجيل الدخول بالبصمة
+                </Button>
+              ) : null}
+              <View style={styles.switchRow}>
+                <Text style={{ color: theme.app.textMedium }}>{modeTexts.prompt}</Text>
+                <Button
+                  mode="text"
+                  compact
+                  textColor={BRAND}
+                  onPress={() => switchMode(() => (recovery ? setRecovery(false) : setRegistration((on) => !on)))}
+                >
+                  {modeTexts.link}
+                </Button>
+              </View>
+            </View>
+            <CreditFooter />
+          </View>
+        </ScrollView>
+        <ThemeButton />
+      </>
+    );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text variant="headlineMedium">تسجيل الدخول</Text>
+    <View style={[styles.screen, { backgroundColor: theme.app.pageBackground }]}>
+      {page}
+      {deviceLimit ? (
+        <DeviceLimitDialog
+          key={deviceLimit.id}
+          message={deviceLimit.message}
+          api={authBloc.apiService}
+          onClose={() => setDeviceLimit(null)}
+        />
+      ) : null}
+      {passwordRecovery.dialogs}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingTop: 64 },
+  column: { gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  form: { gap: 14, padding: 20, borderRadius: 24, borderWidth: 1 },
+  center: { textAlign: 'center' },
+  forgot: { alignSelf: 'flex-end' },
+  fingerprint: { borderRadius: 14, borderWidth: 1.5 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

@@ -1,0 +1,116 @@
+// Asks the teaching staff to release the earlier devices after the backend
+// refused this one. One dialog per refusal; closing it discards the reason.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import { RED_ACCENT } from '../../config/theme';
+import { failureText } from '../../services/api_error';
+import type { DeviceFields } from '../../services/api_service';
+import { BusyButton } from '../../widgets/busy_button';
+import { useMounted } from '../../widgets/use_mounted';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { validateReason } from './validators';
+
+const DEVICE_LIMIT_MARKERS = ['تجاوزت الحد المسموح', 'DEVICE_LIMIT_EXCEEDED'];
+
+export function isDeviceLimitMessage(message: string): boolean {
+  return DEVICE_LIMIT_MARKERS.some((marker) => message.includes(marker));
+}
+
+export interface DeviceResetApi {
+  submitDeviceResetRequest(deviceId: string, model: string, platform: string, reason: string): Promise<unknown>;
+  readonly deviceService?: Partial<DeviceFields>;
+}
+
+// The holder types its backend client by the operations it uses itself; the
+// app hands it the full ApiService, which also sends reset requests.
+function canRequestReset(api: unknown): api is DeviceResetApi {
+  return typeof (api as Partial<DeviceResetApi> | undefined)?.submitDeviceResetRequest === 'function';
+}
+
+async function submitReset(api: unknown, reason: string): Promise<void> {
+  if (!canRequestReset(api)) throw new Error('تعذر الاتصال بالخادم');
+  const device = api.deviceService;
+  await api.submitDeviceResetRequest(device?.deviceId ?? '', device?.model ?? '', device?.platform ?? '', reason);
+}
+
+interface Props {
+  message: string;
+  /** The backend client of the AuthBloc above the screen. */
+  api: unknown;
+  onClose: () => void;
+}
+
+export function DeviceLimitDialog({ message, api, onClose }: Props) {
+  const theme = useAppTheme();
+  const showSnack = useSnackBar();
+  const shown = useMounted();
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    const refused = validateReason(reason);
+    setError(refused);
+    if (refused) return;
+    setSending(true);
+    try {
+      await submitReset(api, reason.trim());
+      if (!shown()) return;
+      onClose();
+      showSnack('تم تقديم طلبك بنجاح وقيد المراجعة حالياً من المدرس.', { tone: 'success', duration: 4000 });
+    } catch (failure) {
+      if (!shown()) return;
+      setSending(false);
+      showSnack('فشل تقديم الطلب: ' + failureText(failure), { tone: 'error' });
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={{ backgroundColor: theme.app.dialog }}>
+        <Dialog.Title style={styles.text}>تجاوز حد الأجهزة 🔒</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={[styles.text, styles.message]}>{message}</Text>
+          <Text style={[styles.text, { color: theme.app.textMedium }]}>
+            أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:
+          </Text>
+          <TextInput
+            mode="flat"
+            multiline
+            numberOfLines={3}
+            value={reason}
+            onChangeText={setReason}
+            placeholder="مثال: قمت بتغيير هاتفي المحمول القديم..."
+            placeholderTextColor={theme.app.inputHint}
+            error={Boolean(error)}
+            style={[styles.reason, { backgroundColor: theme.app.inputFill }]}
+            theme={{ colors: { error: RED_ACCENT } }}
+          />
+          {error ? (
+            <HelperText type="error" style={[styles.text, styles.error]}>
+              {error}
+            </HelperText>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button onPress={onClose} textColor={theme.app.textMedium}>
+            إلغاء
+          </Button>
+          <BusyButton label="تقديم الطلب" busy={sending} onPress={() => void send()} indicatorSize={16} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  text: { textAlign: 'right' },
+  message: { fontWeight: '700', color: RED_ACCENT },
+  reason: { maxHeight: 110, textAlign: 'right' },
+  error: { color: RED_ACCENT },
+  actions: { gap: 8 },
+});

@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { settings } from '../../config/settings';
+import { BRAND } from '../../config/theme';
+import { openExternal } from '../../platform/url_launcher';
+import { useAppTheme } from '../../widgets/use_app_theme';
+
+/** The designer credit; opens the credit link only when the platform can. */
+export function CreditFooter() {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="link" onPress={() => void openExternal(settings.creditUrl)} style={styles.footer}>
+      <Text style={[styles.text, { color: theme.app.textFaint }]}>
+        تم التصميم بواسطة <Text style={styles.name}>{settings.creditName}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 16 },
+  text: { textAlign: 'center', fontSize: 13 },
+  name: { color: BRAND, textDecorationLine: 'underline', textDecorationColor: BRAND, fontWeight: '700' },
+});

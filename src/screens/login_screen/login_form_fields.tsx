@@ -1,0 +1,107 @@
+// The text fields of the sign-in, registration and recovery layouts, in their order.
+import { TextInput } from 'react-native-paper';
+
+import { AppTextField, fieldIcon } from '../../widgets/app_text_field';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import type { ProfileChoices } from './choices';
+import type { FieldErrors, LoginMode, LoginTexts, TextField } from './login_form';
+import { ChoiceFields, PhoneField } from './profile_fields';
+
+interface Props {
+  mode: LoginMode;
+  texts: LoginTexts;
+  errors: FieldErrors;
+  onChangeText: (field: TextField, value: string) => void;
+  passwordHidden: boolean;
+  confirmationHidden: boolean;
+  onTogglePassword: () => void;
+  onToggleConfirmation: () => void;
+  choices: ProfileChoices;
+  onChangeChoices: (choices: ProfileChoices) => void;
+}
+
+export function LoginFormFields(props: Props) {
+  const { mode, texts, errors, onChangeText } = props;
+  const field = (name: TextField) => ({
+    value: texts[name],
+    error: errors[name],
+    onChangeText: (value: string) => onChangeText(name, value),
+  });
+
+  const identifier = (
+    <AppTextField
+      {...field('identifier')}
+      label="البريد الإلكتروني أو رقم الهاتف"
+      hint="أدخل البريد أو رقم الهاتف"
+      icon="account-outline"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  );
+  const password = (
+    <PasswordField
+      {...field('password')}
+      label="كلمة المرور"
+      hint="أدخل كلمة المرور"
+      hidden={props.passwordHidden}
+      onToggle={props.onTogglePassword}
+    />
+  );
+
+  if (mode === 'recovery') return identifier;
+  if (mode === 'signIn') {
+    return (
+      <>
+        {identifier}
+        {password}
+      </>
+    );
+  }
+  return (
+    <>
+      <AppTextField {...field('fullName')} label="الاسم بالكامل" hint="أدخل اسمك بالكامل" icon="account-outline" />
+      <PhoneField {...field('phone')} label="رقم الهاتف" hint="أدخل رقم الموبايل الخاص بك" />
+      <PhoneField {...field('parentPhone')} label="رقم هاتف ولي الأمر" hint="أدخل رقم موبايل ولي الأمر" />
+      {password}
+      <PasswordField
+        {...field('confirmation')}
+        label="تأكيد كلمة المرور"
+        hint="أعد كتابة كلمة المرور"
+        hidden={props.confirmationHidden}
+        onToggle={props.onToggleConfirmation}
+      />
+      <ChoiceFields choices={props.choices} onChange={props.onChangeChoices} />
+    </>
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  error?: string;
+  onChangeText: (value: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+}
+
+function PasswordField({ hidden, onToggle, ...rest }: PasswordFieldProps) {
+  const theme = useAppTheme();
+  return (
+    <AppTextField
+      {...rest}
+      icon="lock-outline"
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      autoCorrect={false}
+      suffix={
+        <TextInput.Icon
+          icon={fieldIcon(hidden ? 'eye-off-outline' : 'eye-outline', theme.app.textFaint)}
+          onPress={onToggle}
+          accessibilityLabel={hidden ? `إظهار ${rest.label}` : `إخفاء ${rest.label}`}
+        />
+      }
+    />
+  );
+}

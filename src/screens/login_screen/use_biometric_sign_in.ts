@@ -1,0 +1,49 @@
+// Quick sign-in on the sign-in screen: the probe when the screen is created,
+// the fingerprint button, and saving the pair after a typed sign-in.
+import { useCallback, useEffect, useState } from 'react';
+
+import type { BiometricService } from '../../services/biometric_service';
+import { useMounted } from '../../widgets/use_mounted';
+import { loginEmailOf } from './login_email';
+
+export function useBiometricSignIn(service: BiometricService, signIn: (email: string, password: string) => void) {
+  const shown = useMounted();
+  const [available, setAvailable] = useState(false);
+
+  const loginWithBiometrics = useCallback(async () => {
+    if (!(await service.authenticate())) return;
+    const credentials = await service.getCredentials().catch(() => null);
+    if (!credentials || !shown()) return;
+    signIn(credentials.email, credentials.password);
+  }, [service, signIn, shown]);
+
+  useEffect(() => {
+    const checkBiometrics = async () => {
+      try {
+        const canCheck = await service.isBiometricAvailable();
+        const enabled = await service.isBiometricsEnabled();
+        const credentials = await service.getCredentials();
+        if (!shown()) return;
+        setAvailable(canCheck);
+        if (enabled && credentials) void loginWithBiometrics();
+      } catch {
+        // A failing store or sensor ends the probe: no button, no prompt.
+      }
+    };
+    void checkBiometrics();
+    // Once per screen: a new screen probes again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { available, loginWithBiometrics };
+}
+
+/** Keeps the pair of a typed sign-in; a biometric sign-in leaves the fields empty and saves nothing. */
+export function saveQuickSignIn(service: BiometricService, identifier: string, password: string): void {
+  const email = loginEmailOf(identifier);
+  const trimmed = password.trim();
+  if (!email || !trimmed) return;
+  // Started without waiting, credentials first.
+  void service.saveCredentials(email, trimmed).catch(() => undefined);
+  void service.setBiometricsEnabled().catch(() => undefined);
+}

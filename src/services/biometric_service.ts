@@ -1,0 +1,61 @@
+// Quick sign-in: the biometric prompt and the last typed sign-in's credentials
+// in the encrypted store. Adapters are passed in so this module loads without
+// React Native.
+import type { KeyValueStore } from './device_service';
+
+export interface BiometricPromptAdapter {
+  hasHardware(): Promise<boolean>;
+  authenticate(promptMessage: string): Promise<boolean>;
+}
+
+export interface QuickSignInCredentials {
+  email: string;
+  password: string;
+}
+
+const USE_BIOMETRICS = 'use_biometrics';
+const EMAIL = 'biometric_email';
+const PASSWORD = 'biometric_password';
+const PROMPT_REASON = 'يرجى تأكيد هويتك لفتح التطبيق';
+
+export class BiometricService {
+  constructor(
+    private readonly prompt: BiometricPromptAdapter,
+    private readonly store: KeyValueStore,
+  ) {}
+
+  /** Whether the device has a biometric sensor; errors reach the caller. */
+  isBiometricAvailable(): Promise<boolean> {
+    return this.prompt.hasHardware();
+  }
+
+  /** Yes only when the student passed the prompt; a failing prompt counts as no. */
+  async authenticate(): Promise<boolean> {
+    try {
+      return await this.prompt.authenticate(PROMPT_REASON);
+    } catch {
+      return false;
+    }
+  }
+
+  async isBiometricsEnabled(): Promise<boolean> {
+    return (await this.store.getItem(USE_BIOMETRICS)) === 'true';
+  }
+
+  // There is deliberately no way to switch quick sign-in off again.
+  async setBiometricsEnabled(): Promise<void> {
+    await this.store.setItem(USE_BIOMETRICS, 'true');
+  }
+
+  async saveCredentials(email: string, password: string): Promise<void> {
+    await this.store.setItem(EMAIL, email);
+    await this.store.setItem(PASSWORD, password);
+  }
+
+  async getCredentials(): Promise<QuickSignInCredentials | null> {
+    const email = await this.store.getItem(EMAIL);
+    const password = await this.store.getItem(PASSWORD);
+    if (email === null || password === null) return null;
+    return { email, password };
+  }
+}

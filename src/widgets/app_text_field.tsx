@@ -1,0 +1,85 @@
+// The text field of the sign-in screen and the profile form: filled, rounded,
+// a faint outline when idle, the brand colour when focused, red accent on error.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { BRAND, RED_ACCENT } from '../config/theme';
+import { useAppTheme } from './use_app_theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface AppTextFieldProps
+  extends Omit<TextInputProps, 'label' | 'placeholder' | 'left' | 'right' | 'error' | 'mode' | 'theme'> {
+  label: string;
+  hint?: string;
+  /** Leading icon, in the brand colour; ignored when a prefix is given. */
+  icon?: IconName;
+  /** Leading text in place of the icon (the phone fields' flag). */
+  prefix?: string;
+  /** A `TextInput.Icon` at the end of the field (an eye toggle, a dropdown arrow). */
+  suffix?: ReactNode;
+  /** Validator message shown under the field. */
+  error?: string;
+}
+
+/** An icon of the field's own icon set, for the leading and trailing parts. */
+export function fieldIcon(name: IconName, color: string) {
+  return function FieldIcon({ size }: { size: number }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
+}
+
+export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, ...input }: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const outline = error ? RED_ACCENT : theme.app.inputOutline;
+  const leading = prefix ? (
+    <TextInput.Affix text={prefix} textStyle={styles.prefix} />
+  ) : icon ? (
+    <TextInput.Icon icon={fieldIcon(icon, BRAND)} />
+  ) : undefined;
+
+  return (
+    <>
+      <TextInput
+        {...input}
+        mode="outlined"
+        label={label}
+        placeholder={hint}
+        accessibilityLabel={label}
+        left={leading}
+        right={suffix}
+        error={Boolean(error)}
+        outlineColor={outline}
+        activeOutlineColor={error ? RED_ACCENT : BRAND}
+        textColor={theme.app.textStrong}
+        placeholderTextColor={theme.app.inputHint}
+        outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
+        style={[styles.input, { backgroundColor: theme.app.inputFill }, style]}
+        theme={{ colors: { onSurfaceVariant: theme.app.inputHint, error: RED_ACCENT } }}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+      />
+      {error ? (
+        <HelperText type="error" style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 14 },
+  input: { textAlign: 'right' },
+  prefix: { fontSize: 18 },
+  error: { color: RED_ACCENT, textAlign: 'right' },
+});

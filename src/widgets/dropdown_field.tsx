@@ -1,0 +1,63 @@
+// A choice field that looks like the app's text fields and opens a menu of texts.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import { AppTextField, fieldIcon, type IconName } from './app_text_field';
+import { useAppTheme } from './use_app_theme';
+
+interface Props {
+  label: string;
+  icon: IconName;
+  value: string;
+  options: readonly string[];
+  onSelect: (value: string) => void;
+}
+
+export function DropdownField({ label, icon, value, options, onSelect }: Props) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      onPress={() => setOpen(true)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {/* The field only draws; the press belongs to the whole row. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <AppTextField
+          label={label}
+          icon={icon}
+          value={value}
+          editable={false}
+          accessibilityLabel={undefined}
+          suffix={<TextInput.Icon icon={fieldIcon('chevron-down', theme.app.textFaint)} />}
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={{ width }}>
+      {options.map((option) => (
+        <Menu.Item
+          key={option}
+          title={option}
+          titleStyle={styles.item}
+          onPress={() => {
+            setOpen(false);
+            onSelect(option);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { textAlign: 'right' },
+});
