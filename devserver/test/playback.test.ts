@@ -1,0 +1,120 @@
+import { accessToken, dev, signed, startTestServer } from './harness';
+import type { DevServer } from '../server';
+import { PASSWORD } from './test_seed';
+
+let server: DevServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  token = await accessToken(server, 'enrolled@test.local', PASSWORD);
+  await signed(server, { path: '/auth/me/devices', token, json: { device_id: 'device-a', platform: 'android', model: 'm' } });
+});
+afterEach(() => server.stop());
+
+const heartbeat = (overrides: { token?: string; deviceId?: string; lesson?: string } = {}) =>
+  signed(server, {
+    path: '/playback/heartbeat',
+    token: overrides.token ?? token,
+    deviceId: overrides.deviceId,
+    json: { lesson_id: overrides.lesson ?? 'mp4', position: 60, watched_seconds: 15 },
+  });
+
+describe('playback information', () => {
+  it('gives a YouTube address as stored, with the watermark', async () => {
+    const { status, body } = await signed(server, { path: '/lessons/yt/playback', method: 'POST', token });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ playback_url: 'https://youtu.be/aqz-KE-bpKQ', provider: 'youtube', watermark_text: 'مشترك\n01000000002', last_position: 0 });
+  });
+
+  it('gives a direct video on the file store with the last position', async () => {
+    const { body } = await signed(server, { path: '/lessons/mp4/playback', method: 'POST', token });
+    expect(body).toMatchObject({ playback_url: `${server.filesUrl}/files/lesson.mp4`, provider: 'direct', last_position: 42 });
+  });
+
+  it('refuses a PDF lesson', async () => {
+    const { status, body } = await signed(server, { path: '/lessons/pdf/playback', method: 'POST', token });
+    expect(status).toBe(400);
+    expect(body.error.code).toBe('NOT_A_VIDEO');
+  });
+
+  it('lets anyone with a registered device watch a free preview', async () => {
+    const other = await accessToken(server, 'student@test.local', PASSWORD);
+    await signed(server, { path: '/auth/me/devices', token: other, json: { device_id: 'device-a', platform: 'android', model: 'm' } });
+    expect((await signed(server, { path: '/lessons/yt/playback', method: 'POST', token: other })).status).toBe(200);
+    expect((await signed(server, { path: '/lessons/mp4/playback', method: 'POST', token: other })).body.error.code).toBe('NOT_ENROLLED');
+  });
+});
+
+describe('heartbeats', () => {
+  it('record watched seconds and move the last position', async () => {
+    expect((await heartbeat()).body).toEqual({ status: 'ok', watched_seconds_total: 15 });
+    expect((await heartbeat()).body.watched_seconds_total).toBe(30);
+    expect((await signed(server, { path: '/lessons/mp4/playback', method: 'POST', token })).body.last_position).toBe(60);
+    const stored = await dev(server, 'GET', '/dev/heartbeats?email=enrolled@test.local');
+    expect(stored.heartbeats).toHaveLength(2);
+    expect(stored.heartbeats[0]).toMatchObject({ lesson_id: 'mp4', device_id: 'device-a', position: 60, watched_seconds: 15, verdict: 'OK' });
+  });
+
+  it.each([
+    ['a blocked account', () => dev(server, 'POST', '/dev/faults', { blockAccount: { email: 'enrolled@test.local' } }), {}, 'ACCOUNT_BLOCKED'],
+    ['a blocked device', () => dev(server, 'POST', '/dev/faults', { blockDevice: { device_id: 'device-a' } }), {}, 'DEVICE_NOT_TRUSTED'],
+    ['an unregistered device', async () => undefined, { deviceId: 'device-z' }, 'DEVICE_NOT_TRUSTED'],
+  ])('revoke playback for %s', async (_case, arrange, overrides, code) => {
+    await arrange();
+    const { status, body } = await heartbeat(overrides);
+    expect(status).toBe(403);
+    expect(body.error.code).toBe(code);
+    const stored = await dev(server, 'GET', '/dev/heartbeats?email=enrolled@test.local');
+    expect(stored.heartbeats.at(-1).verdict).toBe(code);
+  });
+
+  it('revoke playback for a student who is not enrolled', async () => {
+    const other = await accessToken(server, 'student@test.local', PASSWORD);
+    await signed(server, { path: '/auth/me/devices', token: other, json: { device_id: 'device-a', platform: 'android', model: 'm' } });
+    const { status, body } = await heartbeat({ token: other });
+    expect(status).toBe(403);
+    expect(body.error.code).toBe('NOT_ENROLLED');
+  });
+
+  it('play again once the faults are reset', async () => {
+    await dev(server, 'POST', '/dev/faults', { blockAccount: { email: 'enrolled@test.local' } });
+    await dev(server, 'POST', '/dev/faults/reset');
+    expect((await heartbeat()).status).toBe(200);
+  });
+
+  it('refuse an unknown lesson', async () => {
+    expect((await heartbeat({ lesson: 'missing' })).body.error.code).toBe('LESSON_NOT_FOUND');
+  });
+});
+
+describe('playback logs', () => {
+  it('are stored with action and position', async () => {
+    for (const [action, position] of [['open', 0], ['close', 33]] as const) {
+      const { status } = await signed(server, { path: '/lessons/mp4/playback/logs', token, json: { action, position_seconds: position } });
+      expect(status).toBe(201);
+    }
+    const { playback_logs } = await dev(server, 'GET', '/dev/playback-logs?lesson_id=mp4');
+    expect(playback_logs.map((log: { action: string; position_seconds: number }) => [log.action, log.position_seconds])).toEqual([
+      ['open', 0],
+      ['close', 33],
+    ]);
+  });
+});
+
+describe('lesson details', () => {
+  it('point the PDF attachment at the file store, whose 302 leads to the bytes', async () => {
+    const { body } = await signed(server, { path: '/courses/lessons/pdf', token });
+    expect(body.lesson.attachments).toEqual([{ id: expect.any(String), type: 'pdf', title: null, url: `${server.filesUrl}/go/lesson.pdf` }]);
+    const redirect = await fetch(body.lesson.attachments[0].url, { redirect: 'manual' });
+    expect(redirect.status).toBe(302);
+    const file = await fetch(redirect.headers.get('location')!);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(Buffer.from(await file.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('list no attachments for a PDF lesson without a file', async () => {
+    const { body } = await signed(server, { path: '/courses/lessons/pdf-none', token });
+    expect(body.lesson.attachments).toEqual([]);
+  });
+});
