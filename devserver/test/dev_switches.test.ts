@@ -1,0 +1,117 @@
+import { accessToken, dev, signed, startTestServer } from './harness';
+import type { DevServer } from '../server';
+import { PASSWORD } from './test_seed';
+
+let server: DevServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  token = await accessToken(server, 'student@test.local', PASSWORD);
+});
+afterEach(() => server.stop());
+
+describe('fault switches', () => {
+  it('fail the next N requests with the given status and body, then recover', async () => {
+    await dev(server, 'POST', '/dev/faults', { failNext: { count: 2, status: 503, body: { error: { message: 'down' } } } });
+    for (let i = 0; i < 2; i++) expect(await signed(server, { path: '/auth/me', token })).toMatchObject({ status: 503, body: { error: { message: 'down' } } });
+    expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
+  });
+
+  it('send a malformed body', async () => {
+    await dev(server, 'POST', '/dev/faults', { failNext: { status: 500, malformed: true } });
+    const { status, body } = await signed(server, { path: '/auth/me', token });
+    expect(status).toBe(500);
+    expect(typeof body).toBe('string');
+  });
+
+  it('fail only requests under a path', async () => {
+    await dev(server, 'POST', '/dev/faults', { failNext: { status: 500, path: '/playback/' } });
+    expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
+    expect((await signed(server, { path: '/playback/heartbeat', token, json: { lesson_id: 'yt', position: 1, watched_seconds: 1 } })).status).toBe(500);
+  });
+
+  it('drop the connection', async () => {
+    await dev(server, 'POST', '/dev/faults', { dropNext: 1 });
+    await expect(signed(server, { path: '/auth/me', token })).rejects.toThrow();
+    expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
+  });
+
+  it('add latency', async () => {
+    await dev(server, 'POST', '/dev/faults', { latencyMs: 300 });
+    const started = Date.now();
+    await signed(server, { path: '/auth/me', token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('can target the auth service', async () => {
+    await dev(server, 'POST', '/dev/faults', { target: 'auth', failNext: { status: 500 } });
+    const response = await fetch(`${server.authUrl}/auth/v1/user`, { headers: { apikey: 'dev-anon-key' } });
+    expect(response.status).toBe(500);
+  });
+
+  it.each([
+    [{ latencyMs: -1 }],
+    [{ target: 'db' }],
+    [{ failNext: { status: 200 } }],
+    [{ blockAccount: { email: 'ghost@test.local' } }],
+    [{ latencyMs: 10, blockDevice: {} }],
+  ])('refuse %j and change nothing', async (request) => {
+    const answer = await dev(server, 'POST', '/dev/faults', request);
+    expect(answer.error.code).toEqual(expect.any(String));
+    expect((await dev(server, 'GET', '/dev/faults')).api.latencyMs).toBe(0);
+  });
+});
+
+describe('development endpoints', () => {
+  it('reset the data to the seed', async () => {
+    await signed(server, { path: '/codes/redeem', token, json: { code: 'CODE-ONE' } });
+    await dev(server, 'POST', '/dev/reset');
+    const fresh = await accessToken(server, 'student@test.local', PASSWORD);
+    expect((await signed(server, { path: '/courses/me', token: fresh })).body.courses).toEqual([]);
+    expect((await signed(server, { path: '/auth/me', token })).status).toBe(401);
+  });
+
+  it('answer a question as staff', async () => {
+    const asked = await signed(server, { path: '/questions/', token, json: { body: 'سؤال' } });
+    await dev(server, 'POST', `/dev/questions/${asked.body.question.id}/answer`, { body: 'جواب' });
+    const { body } = await signed(server, { path: '/questions/?page=1', token });
+    expect(body.questions[0]).toMatchObject({ status: 'answered', answers: [{ body: 'جواب' }] });
+  });
+
+  it('are answered on the auth origin too', async () => {
+    const settings = await (await fetch(`${server.authUrl}/dev/settings`)).json();
+    expect(settings).toEqual({ email_confirmation: false, default_device_limit: 2 });
+  });
+
+  it('are not subject to the fault switches', async () => {
+    await dev(server, 'POST', '/dev/faults', { failNext: { count: 5, status: 500 } });
+    expect((await dev(server, 'GET', '/dev/faults')).api.fail).toHaveLength(1);
+  });
+});
+
+describe('CORS', () => {
+  it.each([['api'], ['auth'], ['files']] as const)('answers a preflight from a loopback origin on the %s origin', async (origin) => {
+    const url = { api: server.apiUrl, auth: server.authUrl, files: server.filesUrl }[origin];
+    const response = await fetch(`${url}/anything`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-signature,apikey' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-max-age')).toBe('86400');
+    for (const name of ['X-Signature', 'X-Timestamp', 'X-Device-Id', 'X-Platform', 'X-App-Version', 'Authorization', 'apikey', 'x-client-info', 'x-supabase-api-version']) {
+      expect(response.headers.get('access-control-allow-headers')).toContain(name);
+    }
+  });
+
+  it('gives no CORS headers to another origin', async () => {
+    const response = await fetch(`${server.apiUrl}/auth/me`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('marks error answers for the browser too', async () => {
+    const { headers } = await signed(server, { path: '/auth/me', headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});
