@@ -1,0 +1,168 @@
+// Tabs 4, 10, 11, 12 and 13: fixed content, no backend call.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { settings } from '../../config/settings';
+import { BRAND, SUCCESS, withAlpha } from '../../config/theme';
+import { openExternal } from '../../platform/url_launcher';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { TabCard } from './tab_card';
+import { TabPage } from './tab_page';
+import { useMounted } from '../../widgets/use_mounted';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const PDF_RED = '#E53935';
+const LINE_HEIGHT = 1.6;
+
+export const NOTEBOOKS = [
+  { title: 'مذكرة شرح الباب الأول: التيار الكهربي وقانون أوم', size: '5.4 MB', grade: '3 ثانوي' },
+  { title: 'كتاب الأسئلة والتدريبات الشاملة - جزء 1', size: '12.1 MB', grade: '3 ثانوي' },
+  { title: 'ملخص قوانين الفيزياء الحديثة في 4 ورقات', size: '2.0 MB', grade: '3 ثانوي' },
+  { title: 'مذكرة مراجعة ليلة الامتحان الأولى', size: '4.8 MB', grade: '3 ثانوي' },
+] as const;
+
+const LINKS: { title: string; icon: IconName; url: string }[] = [
+  { title: 'صفحة الفيسبوك الرسمية', icon: 'facebook', url: settings.facebookUrl },
+  { title: 'قناة اليوتيوب التعليمية', icon: 'play', url: settings.youtubeUrl },
+  { title: 'جروب التليجرام للمناقشات', icon: 'send', url: settings.telegramUrl },
+];
+
+export function NotebooksTab() {
+  const theme = useAppTheme();
+  const showSnack = useSnackBar();
+  return (
+    <TabPage title="المذكرات والكتب">
+      <ScrollView contentContainerStyle={styles.list}>
+        {NOTEBOOKS.map((notebook) => (
+          <TabCard key={notebook.title} testID="notebook" style={styles.row}>
+            <View style={styles.pdfSquare}>
+              <MaterialCommunityIcons name="file-pdf-box" size={28} color={PDF_RED} />
+            </View>
+            <View style={styles.grow}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bold}>
+                {notebook.title}
+              </Text>
+              <Text style={[styles.small, { color: theme.app.textMedium }]}>{`الحجم: ${notebook.size} | ${notebook.grade}`}</Text>
+            </View>
+            {/* Nothing is downloaded yet: the button only announces it, every time. */}
+            <IconButton
+              icon="download-circle-outline"
+              iconColor={BRAND}
+              accessibilityLabel="download"
+              onPress={() => showSnack('بدء تحميل المذكرة...', { duration: 4000 })}
+            />
+          </TabCard>
+        ))}
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialCommunityIcons testID="about-logo-fallback" name="school" size={64} color={BRAND} />;
+  return (
+    <Image
+      testID="about-logo"
+      source={require('../../../assets/images/logo.png')}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      style={styles.logo}
+    />
+  );
+}
+
+export function AboutTab() {
+  const theme = useAppTheme();
+  return (
+    <TabPage title="عن منصة فالورين">
+      <ScrollView contentContainerStyle={styles.centred}>
+        <Logo />
+        <Text style={styles.headline}>منصة فالورين في الفيزياء</Text>
+        <Text style={[styles.small, { color: theme.app.textFaint }]}>الإصدار 1.0.0</Text>
+        <Text style={[styles.paragraph, styles.centredText, { color: theme.app.textMedium }]}>
+          تطبيق تعليمي رائد لتبسيط وفهم مناهج الفيزياء لطلاب المرحلة الثانوية في جمهورية مصر العربية. نعتمد على أحدث الوسائل التكنولوجية والتعليمية لشرح المادة العلمية وحل التدريبات والامتحانات التفاعلية لتأهيل الطلاب للوصول إلى الدرجة النهائية.
+        </Text>
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+export function PrivacyTab() {
+  const theme = useAppTheme();
+  return (
+    <TabPage title="سياسة الخصوصية">
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[styles.paragraph, styles.justified, { color: theme.app.textMedium }]}>
+          تلتزم منصة فالورين بحماية خصوصية بيانات الطلاب المشتركين. نقوم بجمع واستخدام المعلومات المسجلة لتشغيل التطبيق والتحقق من أمان الجلسات وحماية المحتوى التعليمي من التسريب وإجراء اختبارات التقييم. لا يتم مشاركة أي معلومات شخصية مع أي جهة خارجية دون إذن مسبق. باستخدامك لهذا التطبيق، فإنك توافق على سياسات الحماية وربط جهازك المحمول بالحساب للتحقق الأمني.
+        </Text>
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+export function OfficialLinksTab() {
+  const theme = useAppTheme();
+  return (
+    <TabPage title="روابطنا الرسمية">
+      <ScrollView contentContainerStyle={styles.list}>
+        {LINKS.map((link) => (
+          // A link no app can open is ignored silently.
+          <Pressable key={link.url} testID="official-link" accessibilityRole="link" onPress={() => void openExternal(link.url)}>
+            <TabCard style={styles.row}>
+              <MaterialCommunityIcons name={link.icon} size={26} color={BRAND} />
+              <Text style={[styles.grow, styles.bold]}>{link.title}</Text>
+              <MaterialCommunityIcons name="open-in-new" size={20} color={theme.app.textFaint} />
+            </TabCard>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+export function HelpTab() {
+  const theme = useAppTheme();
+  const showSnack = useSnackBar();
+  const stillShown = useMounted();
+
+  const openWhatsApp = async () => {
+    if ((await openExternal(settings.supportWhatsappUrl)) || !stillShown()) return;
+    showSnack('تعذر فتح الواتساب، يرجى المحاولة لاحقاً', { duration: 4000 });
+  };
+
+  return (
+    <TabPage title="المساعدة والدعم الفني">
+      <ScrollView contentContainerStyle={styles.centred}>
+        <MaterialCommunityIcons name="help-circle" size={64} color={BRAND} />
+        <Text style={[styles.bold, styles.title]}>هل تحتاج إلى مساعدة؟</Text>
+        <Text style={[styles.paragraph, styles.centredText, { color: theme.app.textMedium }]}>
+          إذا واجهت أي مشكلة في شحن الأكواد وتفعيل الكورسات أو في تشغيل المحاضرات، يمكنك التحدث مباشرة مع فريق الدعم الفني عبر الواتساب.
+        </Text>
+        <Button mode="contained" icon="chat-outline" buttonColor={SUCCESS} textColor="#FFFFFF" onPress={openWhatsApp}>
+          تواصل معنا (واتساب)
+        </Button>
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  centred: { padding: 24, gap: 12, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pdfSquare: { width: 48, height: 48, borderRadius: 12, backgroundColor: withAlpha(PDF_RED, 0.12), alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+  title: { fontSize: 18 },
+  headline: { fontSize: 22, fontWeight: '700' },
+  logo: { height: 100, width: 200 },
+  paragraph: { fontSize: 15, lineHeight: 15 * LINE_HEIGHT },
+  centredText: { textAlign: 'center' },
+  justified: { textAlign: 'justify' },
+});

@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BRAND, withAlpha } from '../../config/theme';
+
+const SIZE = 104;
+
+/** The avatar circle with its camera badge; the picture comes through the image cache. */
+export function ProfileAvatar({ url, onPress }: { url?: string; onPress: () => void }) {
+  return (
+    <Pressable testID="profile-avatar" accessibilityRole="button" onPress={onPress} style={styles.frame}>
+      <View style={styles.circle}>
+        {url ? (
+          <Image testID="profile-avatar-image" source={{ uri: url }} cachePolicy="memory-disk" style={styles.picture} />
+        ) : (
+          <MaterialCommunityIcons testID="profile-avatar-icon" name="account" size={56} color={BRAND} />
+        )}
+      </View>
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name="camera" size={16} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', width: SIZE, height: SIZE },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: withAlpha(BRAND, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: SIZE, height: SIZE },
+  // Lower right on screen whatever the layout direction.
+  badge: {
+    position: 'absolute',
+    bottom: 2,
+    right: 2,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

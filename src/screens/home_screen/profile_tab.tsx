@@ -1,0 +1,114 @@
+// Tab 1: the student's record, avatar, bound device, reset requests and sign-out.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AuthLoggedOut } from '../../blocs/auth/auth_event';
+import { useBloc } from '../../blocs/bloc_scope';
+import { BRAND, RED_ACCENT, SUCCESS, withAlpha } from '../../config/theme';
+import { readStudent } from '../../services/records';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { useDashboard } from './dashboard_context';
+import { ProfileAvatar } from './profile_avatar';
+import { ResetRequestsSection } from './reset_requests_section';
+import { TabCard } from './tab_card';
+import { TabPage } from './tab_page';
+import { useAvatarUpload } from './use_avatar_upload';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function ProfileInfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.infoRow}>
+      <MaterialCommunityIcons name={icon} size={22} color={BRAND} />
+      <Text style={[styles.grow, { color: theme.app.textMedium }]}>{label}</Text>
+      <Text testID={`profile-${label}`} style={styles.bold}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function DevicesCard({ deviceName }: { deviceName: string }) {
+  const theme = useAppTheme();
+  return (
+    <TabCard style={styles.gap}>
+      <Text style={styles.bold}>أجهزتي المربوطة بالحساب</Text>
+      <View style={styles.infoRow}>
+        <MaterialCommunityIcons name="cellphone-link" size={28} color={SUCCESS} />
+        <View style={styles.grow}>
+          <Text testID="profile-device" style={styles.bold}>
+            {deviceName}
+          </Text>
+          <Text style={[styles.small, { color: theme.app.textMedium }]}>جهاز نشط - مسجل أمنياً</Text>
+        </View>
+      </View>
+      <Text style={[styles.small, { color: theme.app.textFaint }]}>
+        * طبقاً لسياسة الحماية الخاصة بفالورين، يتم ربط حسابك بجهازك الحالي تلقائياً. لفك ربط الجهاز وتغييره، يرجى التواصل مع الدعم الفني للمنصة.
+      </Text>
+    </TabCard>
+  );
+}
+
+export function ProfileTab() {
+  const { student } = useDashboard();
+  const auth = useBloc(AuthBloc);
+  const theme = useAppTheme();
+  const { pickAndUploadAvatar, uploading } = useAvatarUpload();
+  const view = readStudent(student);
+  const rows: [IconName, string, string][] = [
+    ['cellphone', 'رقم الموبايل', view.phone ?? 'غير مسجل'],
+    ['human-male-female-child', 'هاتف ولي الأمر', view.parentPhone],
+    ['calendar', 'الصف الدراسي', view.grade ?? ''],
+    ['map-outline', 'المحافظة', view.governorate],
+  ];
+  return (
+    <TabPage title="حسابي الشخصي">
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileAvatar url={view.avatarUrl} onPress={pickAndUploadAvatar} />
+        <View style={styles.identity}>
+          <Text testID="profile-name" style={styles.name}>
+            {view.fullName ?? ''}
+          </Text>
+          <Text testID="profile-email" style={{ color: theme.app.textMedium }}>
+            {view.email}
+          </Text>
+          <View style={styles.chip}>
+            <Text testID="profile-code" style={[styles.bold, { color: BRAND }]}>{`كود الطالب: ${view.studentCode}`}</Text>
+          </View>
+        </View>
+        <TabCard style={styles.dataCard}>
+          {rows.map(([icon, label, value], index) => (
+            <View key={label}>
+              {index > 0 ? <Divider /> : null}
+              <ProfileInfoRow icon={icon} label={label} value={value} />
+            </View>
+          ))}
+        </TabCard>
+        <DevicesCard deviceName={view.firstDeviceModel ?? 'جهازك الحالي'} />
+        <ResetRequestsSection />
+        <Button icon="logout" mode="text" textColor={RED_ACCENT} onPress={() => auth.add(new AuthLoggedOut())}>
+          تسجيل الخروج
+        </Button>
+      </ScrollView>
+      <LoadingDialog visible={uploading} />
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  identity: { alignItems: 'center', gap: 4 },
+  name: { fontSize: 20, fontWeight: '700' },
+  chip: { marginTop: 4, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 16, backgroundColor: withAlpha(BRAND, 0.1) },
+  dataCard: { paddingVertical: 4 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+  gap: { gap: 8 },
+});

@@ -1,0 +1,70 @@
+// Tabs 5 and 6: the student's questions with the ask dialog, and the question bank notice.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BRAND } from '../../config/theme';
+import { listAt } from '../../services/records';
+import { usePromise } from '../../widgets/use_promise';
+import { AskQuestionDialog } from './ask_question_dialog';
+import { useDashboard } from './dashboard_context';
+import { Notice } from './notice';
+import { QuestionCard, QuestionsEmptyState, ShimmerQuestionList } from './question_card';
+import { TabPage } from './tab_page';
+import { useMounted } from '../../widgets/use_mounted';
+
+function QuestionList() {
+  const { questions } = useDashboard();
+  // A "questions" that is not a list counts as a failed request: the empty state.
+  const list = useMemo(() => questions.then((body) => listAt(body, 'questions')), [questions]);
+  const pending = usePromise(list);
+  if (pending.status === 'pending') return <ShimmerQuestionList />;
+  if (pending.status === 'failed' || pending.value.length === 0) return <QuestionsEmptyState />;
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {pending.value.map((question, index) => (
+        <QuestionCard key={index} question={question} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function MyQuestionsTab() {
+  const [asking, setAsking] = useState(false);
+  const stillShown = useMounted();
+  return (
+    <TabPage title="أسئلتي">
+      <Pressable testID="ask-question" accessibilityRole="button" onPress={() => setAsking(true)} style={styles.askButton}>
+        <MaterialCommunityIcons name="comment-plus" size={22} color="#FFFFFF" />
+        <Text style={styles.askLabel}>الاستفسار عن سؤال</Text>
+      </Pressable>
+      <QuestionList />
+      {asking ? <AskQuestionDialog onClose={() => setAsking(false)} stillShown={stillShown} /> : null}
+    </TabPage>
+  );
+}
+
+export function QuestionBankTab() {
+  return (
+    <TabPage title="بنك الأسئلة والتدريبات">
+      <Notice icon="head-question-outline" title="بنك الأسئلة غير مفعّل" text="سيتم فتح بنك الأسئلة التفاعلية قريباً طبقاً للجدول الدراسي." />
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  askButton: {
+    margin: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: BRAND,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    boxShadow: '0 6px 14px rgba(13, 126, 138, 0.3)',
+  },
+  askLabel: { color: '#FFFFFF', fontWeight: '700' },
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
+});

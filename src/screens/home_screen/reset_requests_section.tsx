@@ -1,0 +1,94 @@
+// The profile tab's collapsible history of device reset requests.
+import { StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { useBloc } from '../../blocs/bloc_scope';
+import { BRAND } from '../../config/theme';
+import { failureText } from '../../services/api_error';
+import { listAt, readResetRequest, type Json } from '../../services/records';
+import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import type { Pending } from '../../widgets/use_promise';
+import { useDashboardRequest } from './dashboard_context';
+import { dateText } from './formatting';
+import { approvedColor, pendingColor, REJECTED_COLOR } from './status_colors';
+import { TabCard } from './tab_card';
+
+// The reader gives labels only; the colour follows the label.
+function statusColor(label: string, dark: boolean): string {
+  if (label === 'مقبول') return approvedColor(dark);
+  if (label === 'مرفوض') return REJECTED_COLOR;
+  return pendingColor(dark);
+}
+
+function ResetRequestEntry({ request }: { request: Json }) {
+  const theme = useAppTheme();
+  const view = readResetRequest(request);
+  return (
+    <View testID="reset-request" style={styles.entry}>
+      <View style={styles.grow}>
+        <Text style={styles.bold}>{view.reason}</Text>
+        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تم التقديم: ${dateText(view.createdAt)}`}</Text>
+        {view.rejectionReason === undefined ? null : (
+          <Text style={[styles.small, { color: REJECTED_COLOR }]}>{`سبب الرفض: ${view.rejectionReason}`}</Text>
+        )}
+      </View>
+      <Text testID="reset-request-status" style={[styles.bold, { color: statusColor(view.statusLabel, theme.dark) }]}>
+        {view.statusLabel}
+      </Text>
+    </View>
+  );
+}
+
+function SectionBody({ pending }: { pending: Pending<Json[]> }) {
+  const theme = useAppTheme();
+  if (pending.status === 'pending') return <AppLoadingIndicator size={24} />;
+  if (pending.status === 'failed') {
+    return <Text style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(pending.error)}`}</Text>;
+  }
+  if (pending.value.length === 0) return <Text style={{ color: theme.app.textMedium }}>لا توجد طلبات فك ارتباط سابقة</Text>;
+  return (
+    <View>
+      {pending.value.map((request, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider /> : null}
+          <ResetRequestEntry request={request} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Requested whenever the tab is shown or the dashboard redraws, open or not.
+ * A "reset_requests" that is not a list fails the request, shown as its error line.
+ */
+export function ResetRequestsSection() {
+  const api = useBloc(AuthBloc).apiService;
+  const pending = useDashboardRequest(() => api.getMyDeviceResetRequests().then((body) => listAt(body, 'reset_requests')));
+  return (
+    <TabCard style={styles.card}>
+      <List.Accordion
+        title="طلبات فك ارتباط الأجهزة"
+        titleStyle={styles.bold}
+        left={(props) => <List.Icon {...props} icon="cellphone-remove" color={BRAND} />}
+        style={styles.header}
+      >
+        <View style={styles.body}>
+          <SectionBody pending={pending} />
+        </View>
+      </List.Accordion>
+    </TabCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 0, overflow: 'hidden' },
+  header: { backgroundColor: 'transparent' },
+  body: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'stretch' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+});

@@ -1,0 +1,164 @@
+// Tabs 7, 8 and 9: homework notice, quiz results, wallet with its transactions.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { useBloc } from '../../blocs/bloc_scope';
+import { BRAND, withAlpha } from '../../config/theme';
+import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
+import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { EmptyState } from '../../widgets/empty_state';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import type { Pending } from '../../widgets/use_promise';
+import { useDashboard, useDashboardRequest } from './dashboard_context';
+import { dateText, moneyText, quizOutcome } from './formatting';
+import { Notice } from './notice';
+import { quizStateColor } from './status_colors';
+import { TabCard } from './tab_card';
+import { TabPage } from './tab_page';
+
+function CentredLoader() {
+  return (
+    <View style={styles.loader}>
+      <AppLoadingIndicator size={40} />
+    </View>
+  );
+}
+
+export function HomeworkResultsTab() {
+  return (
+    <TabPage title="نتائج الواجبات">
+      <Notice
+        icon="clipboard-check-outline"
+        title="لا يوجد واجبات مرسلة حالياً"
+        text="الواجبات يتم تقييمها وإظهار نتائجها وتصحيحها هنا فور تصحيحها من المساعدين."
+      />
+    </TabPage>
+  );
+}
+
+// ---- exam results ----
+
+function ResultCard({ attempt }: { attempt: Json }) {
+  const theme = useAppTheme();
+  const view = readQuizAttempt(attempt);
+  const outcome = quizOutcome(view.score, view.maxScore);
+  const color = quizStateColor(outcome.passed, theme.dark);
+  return (
+    <TabCard testID="quiz-result" style={styles.resultRow}>
+      <View style={[styles.resultBadge, { backgroundColor: withAlpha(color, 0.1) }]}>
+        <MaterialCommunityIcons name="star-outline" size={24} color={color} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.bold}>{view.quizTitle}</Text>
+        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تاريخ التقديم: ${dateText(view.submittedAt)}`}</Text>
+      </View>
+      <View style={styles.resultEnd}>
+        <Text>{outcome.scoreLine}</Text>
+        <Text testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
+      </View>
+    </TabCard>
+  );
+}
+
+export function ExamResultsTab() {
+  const api = useBloc(AuthBloc).apiService;
+  const attempts = useDashboardRequest(() => api.getMyQuizAttempts().then((body) => listAt(body, 'quiz_attempts')));
+  return (
+    <TabPage title="نتائج امتحاناتي (الكويزات)">
+      {attempts.status === 'pending' ? (
+        <CentredLoader />
+      ) : attempts.status === 'failed' || attempts.value.length === 0 ? (
+        <EmptyState icon="chart-bar" text="لا توجد نتائج امتحانات مسجلة" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {attempts.value.map((attempt, index) => (
+            <ResultCard key={index} attempt={attempt} />
+          ))}
+        </ScrollView>
+      )}
+    </TabPage>
+  );
+}
+
+// ---- wallet ----
+
+function WalletCard({ student }: { student: Json }) {
+  const view = readStudent(student);
+  return (
+    <LinearGradient colors={[BRAND, '#0A5F68']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.wallet}>
+      <View style={styles.walletTop}>
+        <MaterialCommunityIcons name="wallet" size={32} color="#FFFFFF" />
+        <Text style={[styles.small, styles.dimWhite]}>محفظة الطالب</Text>
+      </View>
+      <Text style={[styles.walletName, styles.white]}>{view.fullName ?? 'طالب في الفيزياء'}</Text>
+      <Text style={styles.dimWhite}>{`كود الطالب: ${view.studentCode}`}</Text>
+    </LinearGradient>
+  );
+}
+
+function TransactionRow({ transaction }: { transaction: Json }) {
+  const theme = useAppTheme();
+  const view = readTransaction(transaction);
+  return (
+    <View testID="transaction" style={styles.transaction}>
+      <View style={styles.grow}>
+        <Text style={styles.bold}>{view.courseTitle}</Text>
+        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`${view.typeLabel} • ${dateText(view.createdAt)}`}</Text>
+      </View>
+      {view.amount === undefined ? null : <Text style={[styles.bold, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
+    </View>
+  );
+}
+
+function Transactions({ pending }: { pending: Pending<Json[]> }) {
+  if (pending.status === 'pending') return <CentredLoader />;
+  if (pending.status === 'failed') return <EmptyState icon="history" text="لا توجد عمليات مسجلة" />;
+  if (pending.value.length === 0) return <EmptyState icon="history" text="لا توجد تعاملات مالية مسجلة بعد" />;
+  return (
+    <View>
+      {pending.value.map((transaction, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider /> : null}
+          <TransactionRow transaction={transaction} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function WalletTab() {
+  const { student } = useDashboard();
+  const api = useBloc(AuthBloc).apiService;
+  const transactions = useDashboardRequest(() => api.getMyFinancials().then((body) => listAt(body, 'financials')));
+  return (
+    <TabPage title="المحفظة الإلكترونية">
+      <ScrollView contentContainerStyle={styles.list}>
+        <WalletCard student={student} />
+        <Text style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
+        <Transactions pending={transactions} />
+      </ScrollView>
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  list: { padding: 16, gap: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  resultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  resultEnd: { alignItems: 'flex-end' },
+  wallet: { borderRadius: 20, padding: 20, gap: 8 },
+  walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  walletName: { fontSize: 20, fontWeight: '700' },
+  white: { color: '#FFFFFF' },
+  dimWhite: { color: 'rgba(255, 255, 255, 0.75)' },
+  // Start-aligned by the text style: "right" in right-to-left.
+  sectionTitle: { fontSize: 16, fontWeight: '700', marginTop: 8 },
+  transaction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+});
