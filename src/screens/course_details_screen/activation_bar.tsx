@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND } from '../../config/theme';
+import { useAppTheme } from '../../widgets/use_app_theme';
+
+/** The strip at the bottom of an unowned course's page. */
+export function ActivationBar({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="activation-bar"
+      style={[styles.bar, { paddingBottom: 12 + insets.bottom, backgroundColor: theme.app.card, borderTopColor: theme.app.inputOutline }]}
+    >
+      <Button mode="contained" icon="key" buttonColor={BRAND} textColor="#FFFFFF" labelStyle={styles.label} contentStyle={styles.content} onPress={onPress}>
+        تفعيل الكورس بكود
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  label: { fontWeight: '700', fontSize: 15 },
+  content: { height: 50 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { BRAND, withAlpha } from '../../config/theme';
+import type { ProgressView } from '../../services/records';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { progressFigures } from './progress_percent';
+
+/** The subscribed student's progress box. */
+export function CourseProgressTracker({ progress }: { progress: ProgressView }) {
+  const theme = useAppTheme();
+  const { fraction, percent } = progressFigures(progress);
+  return (
+    <View testID="progress-box" style={[styles.box, { borderColor: withAlpha(BRAND, 0.2), backgroundColor: withAlpha(BRAND, 0.05) }]}>
+      <View style={styles.row}>
+        <Text style={styles.bold}>تقدمك في الكورس</Text>
+        <Text style={[styles.bold, { color: BRAND }]}>{`${percent}%`}</Text>
+      </View>
+      {/* A count above the total still shows a full bar, never an overflowing one. */}
+      <ProgressBar testID="progress-bar" progress={Math.min(fraction, 1)} color={BRAND} style={[styles.bar, { backgroundColor: withAlpha(BRAND, 0.12) }]} />
+      <Text style={[styles.caption, { color: theme.app.textFaint }]}>
+        {`أنجزت ${progress.completed} من أصل ${progress.totalLessons} محاضرة`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 10, marginTop: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: '700' },
+  bar: { height: 8, borderRadius: 4 },
+  caption: { fontSize: 12 },
+});

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { INDIGO, withAlpha } from '../../config/theme';
+import { useAppTheme } from '../../widgets/use_app_theme';
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** The course cover, cropped to fill; indigo when there is none or it cannot load. */
+export function CoverImage({ url }: { url?: string }) {
+  const theme = useAppTheme();
+  const [load, setLoad] = useState<Load>('loading');
+  const missing = !url || load === 'failed';
+  const fill = missing ? INDIGO : withAlpha(theme.dark ? '#FFFFFF' : '#0F172A', 0.06);
+  return (
+    <View testID="cover-fill" style={[StyleSheet.absoluteFill, { backgroundColor: fill }]}>
+      {missing ? null : (
+        <Image
+          testID="cover-image"
+          source={{ uri: url }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoad('loaded')}
+          onError={() => setLoad('failed')}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { BRAND, RED_ACCENT, SUCCESS } from '../../config/theme';
+
+export interface RedeemResult {
+  accepted: boolean;
+  message: string;
+}
+
+const LOOKS = {
+  accepted: { icon: 'check-circle', color: SUCCESS, title: 'تم التفعيل بنجاح', button: 'حسنًا' },
+  refused: { icon: 'alert-circle', color: RED_ACCENT, title: 'خطأ في التفعيل', button: 'حاول مرة أخرى' },
+} as const;
+
+/** The alert after a redemption; its button and a tap outside only close it. */
+export function RedeemResultDialog({ result, onDismiss }: { result: RedeemResult | null; onDismiss: () => void }) {
+  const look = LOOKS[result?.accepted ? 'accepted' : 'refused'];
+  return (
+    <Portal>
+      <Dialog visible={result !== null} onDismiss={onDismiss} testID="redeem-result-dialog">
+        <Dialog.Content style={styles.content}>
+          <MaterialCommunityIcons name={look.icon} size={56} color={look.color} />
+          <Text variant="titleLarge" style={styles.title}>
+            {look.title}
+          </Text>
+          <Text style={styles.message}>{result?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={BRAND} labelStyle={styles.button} onPress={onDismiss}>
+            {look.button}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: 8 },
+  title: { fontWeight: '700' },
+  message: { textAlign: 'center' },
+  button: { fontWeight: '700' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ORANGE, SUCCESS, withAlpha } from '../../config/theme';
+
+/** Whether the student owns the course, in green or orange. */
+export function StatusBadge({ subscribed }: { subscribed: boolean }) {
+  const color = subscribed ? SUCCESS : ORANGE;
+  return (
+    <View testID="status-badge" style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
+      <Text style={[styles.text, { color }]}>{subscribed ? 'مفعّل بالكامل' : 'يحتاج تفعيل كود'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 2 },
+  text: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { readLesson, type UnitView } from '../../services/records';
+import { LessonRow } from './lesson_row';
+import { useLessonOpener } from './use_lesson_opener';
+
+/** One unit, collapsed at first; expanding it lists its lessons in order. */
+export function UnitTile({ unit, subscribed }: { unit: UnitView; subscribed: boolean }) {
+  const openLesson = useLessonOpener();
+  return (
+    <List.Accordion title={unit.name} description={`${unit.lessons.length} محاضرات`} titleStyle={styles.title} testID="unit-tile">
+      {unit.lessons.map((record, index) => {
+        const lesson = readLesson(record);
+        const accessible = subscribed || lesson.isFreePreview;
+        return (
+          <LessonRow
+            key={lesson.id ?? `lesson-${index}`}
+            lesson={lesson}
+            accessible={accessible}
+            subscribed={subscribed}
+            onPress={() => openLesson(lesson, accessible)}
+          />
+        );
+      })}
+    </List.Accordion>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700' },
+});
