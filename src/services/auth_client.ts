@@ -1,6 +1,8 @@
 // The hosted authentication client behind a small interface, so the auth
-// holder and the backend client can be driven by a test double.
-import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+// holder and the backend client can be driven by a test double. Only the auth
+// module of the hosted client is loaded: the app has no use for its database,
+// storage or realtime parts, which would triple its weight in the first bundle.
+import { GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 
 import { settings } from '../config/settings';
 
@@ -54,51 +56,53 @@ function raise(error: { message: string; code?: string } | null): void {
 }
 
 export class SupabaseAuthClient implements AuthClient {
-  readonly supabase: SupabaseClient;
+  private readonly auth: GoTrueClient;
 
   constructor(options: AuthClientOptions = {}) {
-    this.supabase = createClient(options.url ?? settings.authUrl, options.anonKey ?? settings.authAnonKey, {
-      auth: {
-        flowType: 'pkce',
-        autoRefreshToken: true,
-        persistSession: options.persistSession ?? true,
-        detectSessionInUrl: false,
-        storage: options.storage,
-      },
-      global: options.fetch ? { fetch: options.fetch } : undefined,
+    const anonKey = options.anonKey ?? settings.authAnonKey;
+    // The same set-up the full hosted client gives its auth part.
+    this.auth = new GoTrueClient({
+      url: `${options.url ?? settings.authUrl}/auth/v1`,
+      headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+      flowType: 'pkce',
+      autoRefreshToken: true,
+      persistSession: options.persistSession ?? true,
+      detectSessionInUrl: false,
+      storage: options.storage,
+      fetch: options.fetch,
     });
   }
 
   /** Waits until the stored session has been loaded. */
   async ready(): Promise<void> {
-    await this.supabase.auth.getSession();
+    await this.auth.getSession();
   }
 
   async currentSession(): Promise<AuthSession | null> {
-    const { data } = await this.supabase.auth.getSession();
+    const { data } = await this.auth.getSession();
     return toSession(data.session);
   }
 
   async signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }> {
-    const { data, error } = await this.supabase.auth.signInWithPassword({ email, password });
+    const { data, error } = await this.auth.signInWithPassword({ email, password });
     raise(error);
     return { session: toSession(data.session) };
   }
 
   async signUp(email: string, password: string): Promise<{ user: AuthUser | null; session: AuthSession | null }> {
-    const { data, error } = await this.supabase.auth.signUp({ email, password });
+    const { data, error } = await this.auth.signUp({ email, password });
     raise(error);
     const user = data.user ? { id: data.user.id, email: data.user.email ?? '' } : null;
     return { user, session: toSession(data.session) };
   }
 
   async signOut(): Promise<void> {
-    const { error } = await this.supabase.auth.signOut({ scope: 'local' });
+    const { error } = await this.auth.signOut({ scope: 'local' });
     raise(error);
   }
 
   async resetPasswordForEmail(email: string): Promise<void> {
-    const { error } = await this.supabase.auth.resetPasswordForEmail(email);
+    const { error } = await this.auth.resetPasswordForEmail(email);
     raise(error);
   }
 }

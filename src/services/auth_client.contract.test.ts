@@ -1,0 +1,68 @@
+// The app's hosted-auth wrapper against the local auth service.
+import { dev, startTestServer } from '../../devserver/test/harness';
+import { PASSWORD } from '../../devserver/test/test_seed';
+import type { DevServer } from '../../devserver/server';
+import { AuthServiceError, SupabaseAuthClient } from './auth_client';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+function client(): SupabaseAuthClient {
+  return new SupabaseAuthClient({ url: server.authUrl, persistSession: false });
+}
+
+async function refusal(promise: Promise<unknown>): Promise<AuthServiceError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AuthServiceError) return error;
+    throw error;
+  }
+  throw new Error('expected a refusal');
+}
+
+describe('SupabaseAuthClient', () => {
+  it('signs in, has a current session, and signs out locally', async () => {
+    const auth = client();
+    expect(await auth.currentSession()).toBeNull();
+    const { session } = await auth.signInWithPassword('student@test.local', PASSWORD);
+    expect(session?.user.email).toBe('student@test.local');
+    expect((await auth.currentSession())?.accessToken).toBe(session?.accessToken);
+    await auth.signOut();
+    expect(await auth.currentSession()).toBeNull();
+  });
+
+  it.each([
+    ['a wrong password', 'student@test.local', 'wrong-password'],
+    ['an unknown e-mail', 'nobody@test.local', PASSWORD],
+  ])('refuses %s with the invalid_credentials code', async (_case, email, password) => {
+    const error = await refusal(client().signInWithPassword(email, password));
+    expect(error.code).toBe('invalid_credentials');
+    expect(error.message).toBe('Invalid login credentials');
+  });
+
+  it('signs up with a session, or without one when confirmation is required', async () => {
+    const open = await client().signUp(`open-${Date.now()}@test.local`, PASSWORD);
+    expect(open.user).not.toBeNull();
+    expect(open.session).not.toBeNull();
+
+    await dev(server, 'POST', '/dev/settings', { email_confirmation: true });
+    try {
+      const pending = await client().signUp(`pending-${Date.now()}@test.local`, PASSWORD);
+      expect(pending.user).not.toBeNull();
+      expect(pending.session).toBeNull();
+    } finally {
+      await dev(server, 'POST', '/dev/settings', { email_confirmation: false });
+    }
+  });
+
+  it('sends the password-reset mail to the local mailbox', async () => {
+    await client().resetPasswordForEmail('student@test.local');
+    const { messages } = await dev(server, 'GET', '/dev/mailbox?to=student%40test.local');
+    expect(messages.length).toBeGreaterThan(0);
+  });
+});
