@@ -13,6 +13,8 @@ export interface Dashboard {
   /** The student record of the current signed-in state. */
   student: Json;
   currentIndex: number;
+  /** True from a tab change until 600 ms later: the thin loading bar shows. */
+  isTabSwitching: boolean;
   changeTab(index: number): void;
   openDrawer(): void;
   showNotifications(): void;
@@ -20,6 +22,11 @@ export interface Dashboard {
   questions: Promise<Json>;
   loadQuestions(): void;
   dashboardStats: Promise<DashboardCounts>;
+  /** The catalogue search field's content, kept across tab switches. */
+  searchText: string;
+  /** `searchText` trimmed and lower-cased. */
+  searchQuery: string;
+  setSearchText(text: string): void;
   /** Grows on each redraw of the dashboard itself (its own state or the auth state changing). */
   redraw: number;
 }
@@ -39,6 +46,6 @@ export function useDashboard(): Dashboard {
 export function useDashboardRequest<T>(request: () => Promise<T>): Pending<T> {
   const { redraw } = useDashboard();
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const promise = useMemo(request, [redraw]);
+  const promise = useMemo(() => request(), [redraw]);
   return usePromise(promise);
 }

@@ -1,0 +1,114 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../blocs/bloc_scope';
+import { CourseBloc } from '../../blocs/course/course_bloc';
+import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
+import type { Json } from '../../services/records';
+import { FONT_FAMILY } from '../../config/theme';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { CourseList } from './course_list';
+import { isOwned, ownedIds, searchCourses } from './course_lists';
+import { ShimmerVerticalList } from './course_placeholders';
+import { useDashboard } from './dashboard_context';
+import { ScreenHeader } from './screen_header';
+import { useCourseDetailsOpener } from './use_course_opener';
+
+const ALWAYS_OWNED = () => true;
+
+/** Tab 2: the student's own courses. */
+export function MyCoursesTab() {
+  const state = useBlocState(useBloc(CourseBloc));
+  const openCourse = useCourseDetailsOpener();
+  let body = null;
+  if (state instanceof CoursesLoading) body = <ShimmerVerticalList />;
+  else if (state instanceof CoursesLoaded) {
+    body = state.myCourses.length ? <CourseList courses={state.myCourses} isOwned={ALWAYS_OWNED} onOpen={openCourse} /> : <NoOwnCourses />;
+  }
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="دوراتي الدراسية" />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function NoOwnCourses() {
+  const theme = useAppTheme();
+  const { changeTab } = useDashboard();
+  return (
+    <View style={styles.center}>
+      <MaterialCommunityIcons name="book-education-outline" size={64} color={theme.app.textFaint} />
+      <Text style={[styles.emptyTitle, { color: theme.app.textStrong }]}>لم تشترك في أي دورة دراسية بعد</Text>
+      <Text style={[styles.emptyText, { color: theme.app.textMedium }]}>
+        ادخل كود تفعيل الكورس أو اذهب لصفحة استكشاف الكورسات لشراء كورس.
+      </Text>
+      <Button mode="contained" onPress={() => changeTab(3)} style={styles.button}>
+        استكشاف الكورسات
+      </Button>
+    </View>
+  );
+}
+
+/** Tab 3: the catalogue of the student's grade with the search field. */
+export function CatalogueTab() {
+  const state = useBlocState(useBloc(CourseBloc));
+  const { searchQuery } = useDashboard();
+  const openCourse = useCourseDetailsOpener();
+  const loaded = state instanceof CoursesLoaded ? state : undefined;
+  const found = useMemo(() => (loaded ? searchCourses(loaded.courses, searchQuery) : []), [loaded, searchQuery]);
+  const owned = useMemo(() => ownedIds(loaded?.myCourses ?? []), [loaded]);
+  const isOwnedCourse = useCallback((course: Json) => isOwned(course, owned), [owned]);
+
+  let body = null;
+  if (state instanceof CoursesLoading) body = <ShimmerVerticalList />;
+  else if (loaded) body = found.length ? <CourseList courses={found} isOwned={isOwnedCourse} onOpen={openCourse} /> : <NoMatches />;
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="الدورات التعليمية" />
+      <SearchField />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function SearchField() {
+  const theme = useAppTheme();
+  const { searchText, setSearchText } = useDashboard();
+  return (
+    <View style={[styles.search, { backgroundColor: theme.app.inputFill, borderColor: theme.app.inputOutline }]}>
+      <MaterialCommunityIcons name="magnify" size={22} color={theme.app.inputHint} />
+      <TextInput
+        testID="course-search"
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder="ابحث عن دورة"
+        placeholderTextColor={theme.app.inputHint}
+        returnKeyType="search"
+        style={[styles.input, { color: theme.app.textStrong }]}
+      />
+    </View>
+  );
+}
+
+function NoMatches() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Text style={[styles.emptyText, { color: theme.app.textMedium }]}>لا توجد كورسات مطابقة لبحثك حالياً</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  emptyText: { fontSize: 13, textAlign: 'center' },
+  button: { marginTop: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, height: 48 },
+  // Right-aligned on the web too, where the input aligns to the physical left.
+  input: { flex: 1, fontSize: 15, textAlign: 'right', fontFamily: FONT_FAMILY },
+});

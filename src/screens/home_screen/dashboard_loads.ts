@@ -1,0 +1,57 @@
+// The dashboard's own requests and the course fetch it sends on start and on tab changes.
+import { AuthAuthenticated, type AuthState } from '../../blocs/auth/auth_state';
+import { failureText } from '../../services/api_error';
+import type { ApiService } from '../../services/api_service';
+import { listAt, readStudent, type Json } from '../../services/records';
+import type { DashboardCounts } from './dashboard_context';
+
+type CountsApi = Pick<ApiService, 'getMyQuizAttempts' | 'getQuestions'>;
+
+const ZERO: DashboardCounts = { quizzes_count: 0, questions_count: 0 };
+
+/** The student's "grade" while signed in; undefined means no grade filter. */
+export function gradeOf(state: AuthState): string | undefined {
+  return state instanceof AuthAuthenticated ? readStudent(state.student).grade : undefined;
+}
+
+/**
+ * The home tab's counts. Never fails: either call failing, or a list key of
+ * another type, zeroes both counts and writes the one debug line.
+ */
+export async function loadDashboardStats(api: CountsApi): Promise<DashboardCounts> {
+  // Both calls run together and the counts wait for both, even after one failed.
+  const [quizzes, questions] = await Promise.allSettled([api.getMyQuizAttempts(), api.getQuestions()]);
+  try {
+    return {
+      quizzes_count: listAt(settled(quizzes), 'quiz_attempts').length,
+      questions_count: listAt(settled(questions), 'questions').length,
+    };
+  } catch (error) {
+    console.debug(`Error loading dashboard stats: ${failureText(error)}`);
+    return ZERO;
+  }
+}
+
+function settled(result: PromiseSettledResult<Json>): Json {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+}
+
+/**
+ * A request whose failure the tab showing it handles; until a tab follows it,
+ * a failure must not surface as an unhandled rejection.
+ */
+export function followedLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Tabs whose switch reloads the course lists. */
+const COURSE_TABS = new Set([0, 2, 3]);
+const QUESTIONS_TAB = 5;
+
+/** What switching to `index` reloads. */
+export function reloadForTab(index: number, loads: { fetchCourses(): void; loadQuestions(): void }): void {
+  if (COURSE_TABS.has(index)) loads.fetchCourses();
+  if (index === QUESTIONS_TAB) loads.loadQuestions();
+}

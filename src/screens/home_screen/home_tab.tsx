@@ -1,0 +1,139 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../blocs/bloc_scope';
+import { CourseBloc } from '../../blocs/course/course_bloc';
+import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
+import { ThemeBloc, ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
+import { readStudent, type Json } from '../../services/records';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { CourseCard } from './course_card';
+import { courseKey, suggestedCourses } from './course_lists';
+import { ShimmerVerticalList } from './course_placeholders';
+import { useDashboard } from './dashboard_context';
+import { DashboardStatsGrid } from './dashboard_stats_grid';
+import { LinearLoadingBar } from './screen_header';
+import { ShortcutGrid } from './shortcut_grid';
+import { SubscribedStrip } from './subscribed_strip';
+import { useCourseDetailsOpener } from './use_course_opener';
+
+const NO_COURSES: Json[] = [];
+
+/**
+ * Tab 0. One vertical list: the counters, shortcuts and strip ride in its
+ * header and the suggestions are its rows, so a long catalogue stays virtualised.
+ */
+export function HomeTab() {
+  const { changeTab } = useDashboard();
+  const state = useBlocState(useBloc(CourseBloc));
+  const openCourse = useCourseDetailsOpener();
+  const suggestions = useMemo(
+    () => (state instanceof CoursesLoaded ? suggestedCourses(state.courses, state.myCourses) : NO_COURSES),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Json }) => (
+      <View style={styles.item}>
+        <CourseCard course={item} owned={false} onOpen={openCourse} />
+      </View>
+    ),
+    [openCourse],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <HomeHeader />
+      <FlatList
+        data={suggestions}
+        keyExtractor={courseKey}
+        renderItem={renderItem}
+        // Draggable even when the content is shorter than the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.sections}>
+            <DashboardStatsGrid courseState={state} />
+            <SectionTitle title="أقسام المنصة" />
+            <ShortcutGrid onOpen={changeTab} />
+            <SectionTitle title="دوراتي المشترك بها" action={{ label: 'عرض الكل', onPress: () => changeTab(2) }} />
+            <SubscribedStrip state={state} onOpen={openCourse} />
+            <SectionTitle title="الدورات المقترحة" />
+          </View>
+        }
+        ListEmptyComponent={<NoSuggestions state={state} />}
+      />
+    </View>
+  );
+}
+
+function HomeHeader() {
+  const theme = useAppTheme();
+  const themeBloc = useBloc(ThemeBloc);
+  const { student, openDrawer, showNotifications } = useDashboard();
+  const { fullName } = readStudent(student);
+  const color = theme.app.topBarForeground;
+  return (
+    <View style={{ backgroundColor: theme.app.topBarBackground }}>
+      <View style={styles.header}>
+        <IconButton icon="menu" size={28} iconColor={color} accessibilityLabel="القائمة" onPress={openDrawer} />
+        <View style={styles.greeting}>
+          <Text style={[styles.hello, { color: theme.app.textFaint }]}>أهلاً بك 👋</Text>
+          <Text style={[styles.name, { color }]} numberOfLines={1}>
+            {fullName ?? 'طالب الفيزياء'}
+          </Text>
+        </View>
+        <IconButton
+          icon={theme.dark ? 'weather-sunny' : 'weather-night'}
+          iconColor={color}
+          accessibilityLabel={theme.dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
+          onPress={() => themeBloc.add(new ToggleThemeEvent())}
+        />
+        <IconButton icon="bell-outline" iconColor={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
+      </View>
+      <LinearLoadingBar />
+    </View>
+  );
+}
+
+function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress(): void } }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={[styles.sectionTitle, { color: theme.app.textStrong }]}>{title}</Text>
+      {action ? (
+        <Button compact onPress={action.onPress}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** What stands in for the suggestions when there are none to list. */
+function NoSuggestions({ state }: { state: CourseState }) {
+  const theme = useAppTheme();
+  if (state instanceof CoursesLoading) return <ShimmerVerticalList />;
+  if (!(state instanceof CoursesLoaded)) return null;
+  return (
+    <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline }]}>
+      <Text style={[styles.boxText, { color: theme.app.textMedium }]}>لا توجد مقترحات جديدة حالياً</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 60 },
+  greeting: { flex: 1 },
+  hello: { fontSize: 12 },
+  name: { fontSize: 16, fontWeight: '700' },
+  content: { paddingTop: 16, paddingBottom: 24 },
+  sections: { gap: 12, marginBottom: 12 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, minHeight: 36 },
+  sectionTitle: { fontSize: 17, fontWeight: '700' },
+  item: { paddingHorizontal: 16, paddingBottom: 12 },
+  box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center' },
+  boxText: { textAlign: 'center', fontSize: 14 },
+});

@@ -1,0 +1,70 @@
+import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../widgets/use_app_theme';
+
+export interface DrawerHandle {
+  open(): void;
+}
+
+const WIDTH = 304;
+const DURATION = 250;
+
+type Phase = 'closed' | 'open' | 'closing';
+
+/**
+ * A panel that slides in from the right, the start side of the right-to-left
+ * layout, over a dimmed scrim. The content gets `close`.
+ */
+export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; children(close: () => void): React.ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [phase, setPhase] = useState<Phase>('closed');
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const close = useCallback(() => {
+    setPhase((current) => (current === 'open' ? 'closing' : current));
+    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
+      if (finished) setPhase((current) => (current === 'closing' ? 'closed' : current));
+    });
+  }, [progress]);
+
+  useImperativeHandle(ref, () => ({ open: () => setPhase('open') }), []);
+
+  useEffect(() => {
+    if (phase !== 'open') return;
+    Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start();
+    // The back action closes the drawer before it leaves the page.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => back.remove();
+  }, [phase, progress, close]);
+
+  if (phase === 'closed') return null;
+  // Transforms are physical: positive x is towards the right edge, where the panel hides.
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [WIDTH, 0] });
+  return (
+    <Animated.View style={StyleSheet.absoluteFill} pointerEvents={phase === 'open' ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable testID="drawer-scrim" accessibilityLabel="إغلاق القائمة" style={StyleSheet.absoluteFill} onPress={close} />
+      </Animated.View>
+      <Animated.View
+        testID="side-drawer"
+        style={[
+          styles.panel,
+          { backgroundColor: theme.app.card, paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX }] },
+        ]}
+      >
+        {children(close)}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, width: WIDTH, borderTopLeftRadius: 16, borderBottomLeftRadius: 16, overflow: 'hidden' },
+});

@@ -1,0 +1,55 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BRAND } from '../../config/theme';
+import { readCourse, type Json } from '../../services/records';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { CourseCover } from './course_cover';
+
+export const STRIP_HEIGHT = 200;
+export const STRIP_CARD_WIDTH = 240;
+
+/** An own course in the home tab's sideways strip, with the "مفعّل" badge over its cover. */
+export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course, onOpen }: { course: Json; onOpen(courseId: string): void }) {
+  const theme = useAppTheme();
+  const { id, title, coverUrl, lessonsCount } = readCourse(course);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="subscribed-course-card"
+      disabled={id === undefined}
+      onPress={() => id !== undefined && onOpen(id)}
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? 'transparent' }]}
+    >
+      <View style={styles.upper}>
+        <CourseCover uri={coverUrl} iconSize={40} style={StyleSheet.absoluteFill} />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>مفعّل</Text>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <Text style={[styles.title, { color: theme.app.textStrong }]} numberOfLines={1} ellipsizeMode="tail">
+          {title ?? 'كورس في الفيزياء'}
+        </Text>
+        <View style={styles.lessons}>
+          <MaterialCommunityIcons name="book-open-variant" size={14} color={theme.app.textFaint} />
+          <Text style={[styles.lessonsText, { color: theme.app.textMedium }]}>{`${lessonsCount} درس`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: STRIP_CARD_WIDTH, height: STRIP_HEIGHT, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  upper: { flex: 1 },
+  // Placed from the physical right edge, as the badge sits on the reading side.
+  badge: { position: 'absolute', top: 12, right: 12, backgroundColor: BRAND, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  lower: { padding: 12, gap: 4 },
+  title: { fontSize: 15, fontWeight: '700' },
+  lessons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lessonsText: { fontSize: 12 },
+});

@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
+import { BRAND } from '../../config/theme';
+import type { Json } from '../../services/records';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { ShimmerHorizontalList } from './course_placeholders';
+import { courseKey } from './course_lists';
+import { STRIP_HEIGHT, SubscribedCourseCard } from './subscribed_course_card';
+
+/** The own courses in a sideways strip; placeholders while loading; nothing in other states. */
+export function SubscribedStrip({ state, onOpen }: { state: CourseState; onOpen(courseId: string): void }) {
+  const renderItem = useCallback(({ item }: { item: Json }) => <SubscribedCourseCard course={item} onOpen={onOpen} />, [onOpen]);
+  if (state instanceof CoursesLoading) return <ShimmerHorizontalList />;
+  if (!(state instanceof CoursesLoaded)) return null;
+  if (state.myCourses.length === 0) return <NoCoursesBox />;
+  return (
+    <FlatList
+      horizontal
+      data={state.myCourses}
+      keyExtractor={courseKey}
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+      style={{ height: STRIP_HEIGHT }}
+      contentContainerStyle={styles.strip}
+    />
+  );
+}
+
+function NoCoursesBox() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline }]}>
+      <MaterialCommunityIcons name="book-education-outline" size={40} color={BRAND} />
+      <Text style={[styles.boxTitle, { color: theme.app.textStrong }]}>لم تشترك في أي كورس بعد</Text>
+      <Text style={[styles.boxText, { color: theme.app.textMedium }]}>ادخل كود تفعيل أو تصفح الكورسات المتاحة</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: 12, paddingHorizontal: 16 },
+  box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center', gap: 6 },
+  boxTitle: { fontSize: 15, fontWeight: '700' },
+  boxText: { fontSize: 12, textAlign: 'center' },
+});
