@@ -59,8 +59,7 @@ export interface DevServer {
 export const HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
-function envPort(name: string, fallback: number): number {
-  const raw = process.env[name];
+function envPort(raw: string | undefined, name: string, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not "${raw}"`);
@@ -115,9 +114,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   try {
-    origins.api = await listen(servers.api, options.apiPort ?? envPort('DEVSERVER_API_PORT', DEV_PORTS.api));
-    origins.auth = await listen(servers.auth, options.authPort ?? envPort('DEVSERVER_AUTH_PORT', DEV_PORTS.auth));
-    origins.files = await listen(servers.files, options.filesPort ?? envPort('DEVSERVER_FILES_PORT', DEV_PORTS.files));
+    origins.api = await listen(servers.api, options.apiPort ?? envPort(process.env.DEVSERVER_API_PORT, 'DEVSERVER_API_PORT', DEV_PORTS.api));
+    origins.auth = await listen(servers.auth, options.authPort ?? envPort(process.env.DEVSERVER_AUTH_PORT, 'DEVSERVER_AUTH_PORT', DEV_PORTS.auth));
+    origins.files = await listen(servers.files, options.filesPort ?? envPort(process.env.DEVSERVER_FILES_PORT, 'DEVSERVER_FILES_PORT', DEV_PORTS.files));
   } catch (error) {
     await Promise.all(Object.values(servers).filter((s) => s.listening).map(close));
     db.close();
