@@ -1,11 +1,152 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The protected video lesson page: top bar, 16:9 player with the moving
+// watermark, and the notice panel; in landscape or full screen, the player only.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this page lands.
-export default function LessonPlayerScreen() {
+import { BRAND, RED_ACCENT } from '../../config/theme';
+import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { useSecureWindow } from '../../widgets/use_secure_window';
+import type { RootStackParamList } from '../routes';
+import type { LessonPlayerSession, PlayerView } from './lesson_player_session';
+import { NetworkPlayerView } from './network_player_view';
+import { NetworkVideo } from './network_video';
+import { usePlayerSession, usePlayerView } from './use_player_session';
+import { WatermarkOverlay } from './watermark_overlay';
+import { YoutubeController } from './youtube_controller';
+import { YoutubePlayerView } from './youtube_player_view';
+
+export const SECURITY_TITLE = 'تنبيه أمني هام';
+export const SECURITY_NOTICE =
+  'تخضع هذه المحاضرة لحماية ملكية فكرية متطورة. محاولة تصوير الشاشة، تسجيلها أو استخدامها على أكثر من جهاز ستؤدي لحظر حسابك وتفعيل الإجراءات القانونية فوراً.';
+export const ABOUT_TITLE = 'عن هذه المحاضرة';
+export const ABOUT_TEXT =
+  'هذه المحاضرة تحتوي على الشرح العلمي المفصل، يرجى تجهيز كتاب التدريبات المرفق وكتابة الملاحظات الهامة مع فالورين أثناء الشرح لضمان الفهم التام للوحدة الدراسية.';
+export const RETRY = 'إعادة التحميل';
+
+interface PlayerAreaProps {
+  session: LessonPlayerSession;
+  view: PlayerView;
+  fullScreen: boolean;
+  onToggleFullScreen: () => void;
+}
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <View style={[StyleSheet.absoluteFill, styles.center]}>{children}</View>;
+}
+
+function PlayerArea({ session, view, fullScreen, onToggleFullScreen }: PlayerAreaProps) {
+  const [box, setBox] = useState<LayoutRectangle>();
+  const { errorMessage, loading, youtube, youtubeController, networkController } = view;
+
+  const content = () => {
+    if (errorMessage !== undefined) {
+      return (
+        <View testID="player-error" style={[StyleSheet.absoluteFill, styles.center, styles.errorPanel]}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={RED_ACCENT} />
+          <Text style={styles.errorText}>{errorMessage}</Text>
+          <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={() => void session.initialize()}>
+            {RETRY}
+          </Button>
+        </View>
+      );
+    }
+    if (youtube) {
+      return youtubeController instanceof YoutubeController && box ? (
+        <YoutubePlayerView controller={youtubeController} width={box.width} height={box.height} onReady={() => session.youtubeReady()} />
+      ) : (
+        <Centered>
+          <AppLoadingIndicator size={40} />
+        </Centered>
+      );
+    }
+    // Mounted while still loading: a browser starts fetching the video only once its view exists.
+    return networkController instanceof NetworkVideo ? (
+      <NetworkPlayerView video={networkController} fullScreen={fullScreen} onToggleFullScreen={onToggleFullScreen} />
+    ) : null;
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LessonPlayerScreen</Text>
+    <View testID="player-area" style={fullScreen ? styles.playerFill : styles.player16x9} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+      {content()}
+      {loading && (
+        <View style={[StyleSheet.absoluteFill, styles.center, styles.black]}>
+          <AppLoadingIndicator size={40} />
+        </View>
+      )}
+      {!loading && errorMessage === undefined && <WatermarkOverlay text={view.watermarkText} left={view.watermark.left} top={view.watermark.top} />}
     </View>
   );
 }
+
+function InfoPanel() {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.panel}>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="shield-alert-outline" size={20} color={RED_ACCENT} />
+        <Text style={styles.securityTitle}>{SECURITY_TITLE}</Text>
+      </View>
+      <Text style={styles.notice}>{SECURITY_NOTICE}</Text>
+      <Divider style={styles.divider} />
+      <Text style={styles.aboutTitle}>{ABOUT_TITLE}</Text>
+      <Text style={styles.about}>{ABOUT_TEXT}</Text>
+    </ScrollView>
+  );
+}
+
+interface LessonPlayerProps {
+  lessonId: string;
+  title: string;
+  onBack: () => void;
+}
+
+export function LessonPlayer({ lessonId, title, onBack }: LessonPlayerProps) {
+  // First, so that closing clears the flag before anything else.
+  useSecureWindow();
+  const session = usePlayerSession(lessonId);
+  const view = usePlayerView(session);
+  const { width, height } = useWindowDimensions();
+  const [fullScreen, setFullScreen] = useState(false);
+  const playerOnly = width > height || fullScreen;
+
+  return (
+    <SafeAreaView style={[styles.fill, styles.black]}>
+      {!playerOnly && (
+        <View style={styles.topBar}>
+          <IconButton icon="arrow-right" iconColor="#FFFFFF" accessibilityLabel="رجوع" onPress={onBack} />
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        </View>
+      )}
+      <PlayerArea session={session} view={view} fullScreen={playerOnly} onToggleFullScreen={() => setFullScreen((on) => !on)} />
+      {!playerOnly && <InfoPanel />}
+    </SafeAreaView>
+  );
+}
+
+export default function LessonPlayerScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'LessonPlayer'>) {
+  return <LessonPlayer lessonId={route.params.lessonId} title={route.params.title} onBack={() => navigation.goBack()} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  black: { backgroundColor: '#000000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  player16x9: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: '#000000' },
+  playerFill: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  errorPanel: { backgroundColor: '#121212', padding: 16, gap: 12 },
+  errorText: { color: '#FFFFFF', textAlign: 'center' },
+  panel: { padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  securityTitle: { color: RED_ACCENT, fontWeight: '700', fontSize: 15 },
+  notice: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, lineHeight: 18 },
+  divider: { backgroundColor: 'rgba(255, 255, 255, 0.12)', marginVertical: 8 },
+  aboutTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  about: { color: '#FFFFFF', fontSize: 14, lineHeight: 21 },
+});
