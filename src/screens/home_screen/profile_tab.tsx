@@ -95,7 +95,8 @@ export function ProfileTab() {
           تسجيل الخروج
         </Button>
       </ScrollView>
-      <LoadingDialog visible={uploading} />
+      {/* Mounted only while uploading: closing must not wait for the toolkit's fade-out. */}
+      {uploading ? <LoadingDialog visible /> : null}
     </TabPage>
   );
 }

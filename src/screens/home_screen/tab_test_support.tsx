@@ -1,0 +1,72 @@
+// Renders one dashboard tab inside the app's providers with a dashboard value
+// the test controls, and fakes of the AuthBloc and the backend client.
+import { act } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { renderWithApp } from '../../../test/render';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { CourseBloc } from '../../blocs/course/course_bloc';
+import type { ApiService } from '../../services/api_service';
+import type { Json } from '../../services/records';
+import { DashboardContext, type Dashboard } from './dashboard_context';
+
+export type FakeApi = { [K in keyof ApiService]?: jest.Mock };
+
+/** A promise with its settle functions, for waits the test ends itself. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface TabRenderOptions {
+  student?: Json;
+  api?: FakeApi;
+  dashboard?: Partial<Dashboard>;
+  dark?: boolean;
+}
+
+export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dashboard = {}, dark }: TabRenderOptions = {}) {
+  const auth = { apiService: api, add: jest.fn() };
+  const start: Dashboard = {
+    student,
+    currentIndex: 0,
+    isTabSwitching: false,
+    changeTab: jest.fn(),
+    openDrawer: jest.fn(),
+    showNotifications: jest.fn(),
+    questions: new Promise<Json>(() => undefined),
+    loadQuestions: jest.fn(),
+    dashboardStats: new Promise(() => undefined),
+    searchText: '',
+    searchQuery: '',
+    setSearchText: jest.fn(),
+    redraw: 0,
+    ...dashboard,
+  };
+  let update: React.Dispatch<React.SetStateAction<Dashboard>> = () => undefined;
+  function Harness() {
+    const [value, setValue] = useState(start);
+    update = setValue;
+    return <DashboardContext.Provider value={value}>{ui}</DashboardContext.Provider>;
+  }
+  const result = renderWithApp(<Harness />, {
+    dark,
+    blocs: [
+      [AuthBloc, auth],
+      [CourseBloc, new CourseBloc({} as never)],
+    ],
+  });
+  return {
+    ...result,
+    auth,
+    /** A redraw of the dashboard itself, with optional changes to what it offers. */
+    redraw(changes: Partial<Dashboard> = {}) {
+      act(() => update((value) => ({ ...value, ...changes, redraw: value.redraw + 1 })));
+    },
+  };
+}
