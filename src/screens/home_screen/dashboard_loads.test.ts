@@ -1,0 +1,88 @@
+import { AuthAuthenticated, AuthChecking } from '../../blocs/auth/auth_state';
+import { ApiError } from '../../services/api_error';
+import { gradeOf, loadDashboardStats, reloadForTab } from './dashboard_loads';
+
+const ok = (body: object) => () => Promise.resolve(body);
+const fail = (message: string) => () => Promise.reject(new ApiError('badResponse', message));
+
+describe('loadDashboardStats', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it.each([
+    ['both lists', { quiz_attempts: [{}, {}, {}] }, { questions: [{}, {}] }, 3, 2],
+    ['empty lists', { quiz_attempts: [] }, { questions: [] }, 0, 0],
+    ['absent keys', {}, {}, 0, 0],
+    ['null keys', { quiz_attempts: null }, { questions: null }, 0, 0],
+  ])('counts %s without logging', async (_case, quizzes, questions, quizCount, questionCount) => {
+    const counts = await loadDashboardStats({ getMyQuizAttempts: jest.fn(ok(quizzes)), getQuestions: jest.fn(ok(questions)) });
+    expect(counts).toEqual({ quizzes_count: quizCount, questions_count: questionCount });
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the quiz call fails', fail('انتهت المهلة'), ok({ questions: [{}] }), 'انتهت المهلة'],
+    ['the questions call fails', ok({ quiz_attempts: [{}] }), fail('خطأ في الخادم'), 'خطأ في الخادم'],
+    ['"quiz_attempts" is not a list', ok({ quiz_attempts: 'x' }), ok({ questions: [{}] }), '"quiz_attempts"'],
+    ['"questions" is not a list', ok({ quiz_attempts: [{}] }), ok({ questions: {} }), '"questions"'],
+  ])('zeroes both counts and logs one line when %s', async (_case, quizzes, questions, inMessage) => {
+    const counts = await loadDashboardStats({ getMyQuizAttempts: jest.fn(quizzes), getQuestions: jest.fn(questions) });
+    expect(counts).toEqual({ quizzes_count: 0, questions_count: 0 });
+    expect(debug).toHaveBeenCalledTimes(1);
+    const [line] = debug.mock.calls[0];
+    expect(line).toMatch(/^Error loading dashboard stats: /);
+    expect(line).toContain(inMessage);
+    expect(line).not.toContain('ApiError');
+  });
+
+  it('starts both calls at once and answers only after both finished', async () => {
+    let finishQuestions: (body: object) => void = () => undefined;
+    const api = {
+      getMyQuizAttempts: jest.fn(fail('boom')),
+      getQuestions: jest.fn(() => new Promise<object>((resolve) => (finishQuestions = resolve))),
+    };
+    let done = false;
+    const counts = loadDashboardStats(api as never).then((value) => {
+      done = true;
+      return value;
+    });
+    expect(api.getMyQuizAttempts).toHaveBeenCalledTimes(1);
+    expect(api.getQuestions).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finishQuestions({ questions: [{}] });
+    await expect(counts).resolves.toEqual({ quizzes_count: 0, questions_count: 0 });
+  });
+});
+
+describe('reloadForTab', () => {
+  it.each([
+    [0, 1, 0],
+    [1, 0, 0],
+    [2, 1, 0],
+    [3, 1, 0],
+    [4, 0, 0],
+    [5, 0, 1],
+    [6, 0, 0],
+    [9, 0, 0],
+    [13, 0, 0],
+  ])('tab %d: %d course fetch(es), %d questions load(s)', (tab, fetches, questionLoads) => {
+    const loads = { fetchCourses: jest.fn(), loadQuestions: jest.fn() };
+    reloadForTab(tab, loads);
+    expect(loads.fetchCourses).toHaveBeenCalledTimes(fetches);
+    expect(loads.loadQuestions).toHaveBeenCalledTimes(questionLoads);
+  });
+});
+
+it.each([
+  ['signed in with a grade', new AuthAuthenticated({ grade: '2 ثانوي - علمي' }), '2 ثانوي - علمي'],
+  ['signed in without a grade', new AuthAuthenticated({ full_name: 'x' }), undefined],
+  ['signed in with a null grade', new AuthAuthenticated({ grade: null }), undefined],
+  ['not signed in', new AuthChecking(), undefined],
+])('the grade when %s', (_case, state, grade) => {
+  expect(gradeOf(state)).toBe(grade);
+});
