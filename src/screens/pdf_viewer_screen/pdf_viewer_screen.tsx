@@ -1,11 +1,75 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The protected PDF attachment page: the document from memory under a fixed watermark.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this page lands.
-export default function PdfViewerScreen() {
+import { BRAND, RED_ACCENT } from '../../config/theme';
+import { PdfView } from '../../platform/pdf_view';
+import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { useAppTheme } from '../../widgets/use_app_theme';
+import { useSecureWindow } from '../../widgets/use_secure_window';
+import type { RootStackParamList } from '../routes';
+import { PdfWatermark } from './pdf_watermark';
+import { usePdfDocument } from './use_pdf_document';
+
+export const RETRY = 'إعادة المحاولة';
+
+interface PdfViewerProps {
+  lessonId: string;
+  title: string;
+  onBack: () => void;
+}
+
+export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
+  useSecureWindow();
+  const { state, retry, viewerFailed } = usePdfDocument(lessonId);
+  const theme = useAppTheme();
+
+  const body = () => {
+    if (state.loading) return <AppLoadingIndicator size={40} />;
+    if (state.errorMessage !== undefined || !state.bytes) {
+      return (
+        <View testID="pdf-error" style={styles.error}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={48} color={RED_ACCENT} />
+          <Text style={[styles.errorText, { color: theme.app.textStrong }]}>{state.errorMessage}</Text>
+          <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={retry}>
+            {RETRY}
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.fill}>
+        <PdfView bytes={state.bytes} onError={viewerFailed} />
+        <PdfWatermark text={state.watermarkText} />
+      </View>
+    );
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PdfViewerScreen</Text>
-    </View>
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <View style={[styles.topBar, { backgroundColor: theme.app.topBarBackground }]}>
+        <IconButton icon="arrow-right" iconColor={theme.app.topBarForeground} accessibilityLabel="رجوع" onPress={onBack} />
+        <Text numberOfLines={1} style={[styles.title, { color: theme.app.topBarForeground }]}>
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.fill, styles.center]}>{body()}</View>
+    </SafeAreaView>
   );
 }
+
+export default function PdfViewerScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'PdfViewer'>) {
+  return <PdfViewer lessonId={route.params.lessonId} title={route.params.title} onBack={() => navigation.goBack()} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  error: { alignItems: 'center', gap: 12, padding: 24 },
+  errorText: { textAlign: 'center' },
+});

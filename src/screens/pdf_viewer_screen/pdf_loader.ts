@@ -1,0 +1,33 @@
+// The lesson's first PDF attachment, fetched into memory, and the watermark text.
+import type { ApiService } from '../../services/api_service';
+import { failureText } from '../../services/api_error';
+import { firstPdfUrl, optionalMapAt, readStudent, type Json } from '../../services/records';
+
+export const NO_DETAILS = 'تفاصيل الدرس غير متوفرة';
+export const NO_ATTACHMENT = 'الملف المرفق غير متوفر لهذا الدرس';
+export const LOAD_FAILED = 'فشل تحميل مستند الـ PDF: ';
+export const UNKNOWN_STUDENT = 'طالب مسجل';
+
+export type PdfApi = Pick<ApiService, 'getLessonDetails' | 'getFileBytes'>;
+
+export type PdfOutcome = { address: string; bytes: Uint8Array; watermarkText: string } | { errorMessage: string };
+
+/** "full_name - phone" of the signed-in student. */
+export function pdfWatermarkText(student: Json | undefined): string {
+  if (!student) return UNKNOWN_STUDENT;
+  const { fullName, phone } = readStudent(student);
+  return `${fullName ?? ''} - ${phone ?? ''}`;
+}
+
+export async function loadLessonPdf(api: PdfApi, lessonId: string, student: () => Json | undefined): Promise<PdfOutcome> {
+  try {
+    const lesson = optionalMapAt(await api.getLessonDetails(lessonId), 'lesson');
+    if (!lesson) return { errorMessage: NO_DETAILS };
+    const address = firstPdfUrl(lesson);
+    if (!address) return { errorMessage: NO_ATTACHMENT };
+    const bytes = await api.getFileBytes(address);
+    return { address, bytes, watermarkText: pdfWatermarkText(student()) };
+  } catch (error) {
+    return { errorMessage: LOAD_FAILED + failureText(error) };
+  }
+}

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
+import { StyleSheet } from 'react-native';
+
+import { renderWithApp } from '../../../test/render';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AuthAuthenticated } from '../../blocs/auth/auth_state';
+import { PdfViewer, RETRY } from './pdf_viewer_screen';
+
+// The engine itself runs only in a browser or a WebView; here it reports what it was given.
+jest.mock('../../platform/pdf_view', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    PdfView: ({ bytes, onError }: { bytes: Uint8Array; onError: (d: string) => void }) => (
+      <Pressable testID="pdf-view" onPress={() => onError('Invalid PDF structure.')}>
+        <Text>{`bytes:${bytes.length}`}</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const PDF = { lesson: { attachments: [{ type: 'pdf', url: 'https://files.example.com/a.pdf' }] } };
+
+function api(details: unknown = PDF) {
+  return {
+    getLessonDetails: jest.fn(async () => details),
+    getFileBytes: jest.fn(async () => new Uint8Array([1, 2, 3])),
+  };
+}
+
+function open(service: ReturnType<typeof api>, options: { student?: Record<string, unknown>; dark?: boolean } = {}) {
+  const authBloc = { apiService: service, state: options.student ? new AuthAuthenticated(options.student) : undefined, subscribe: () => () => undefined };
+  return renderWithApp(<PdfViewer lessonId="L9" title="مرفق PDF" onBack={jest.fn()} />, { blocs: [[AuthBloc, authBloc]], dark: options.dark });
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('showing', () => {
+  it('the document from memory under eight copies of the watermark', async () => {
+    open(api(), { student: { full_name: 'منى', phone: '010' } });
+    await settle();
+    expect(screen.getByText('bytes:3')).toBeTruthy();
+    expect(screen.getAllByText('منى - 010')).toHaveLength(8);
+    expect(screen.getByTestId('pdf-watermark').props.pointerEvents).toBe('none');
+  });
+
+  it.each([
+    [false, '#000000'],
+    [true, '#FFFFFF'],
+  ])('dark %s: watermark in %s', async (dark, color) => {
+    open(api(), { dark });
+    await settle();
+    const [line] = screen.getAllByText('طالب مسجل');
+    expect(StyleSheet.flatten(line.props.style).color).toBe(color);
+  });
+
+  it('a viewer failure replaces it with "تعذر عرض ملف الـ PDF: " and its description', async () => {
+    open(api());
+    await settle();
+    fireEvent.press(screen.getByTestId('pdf-view'));
+    expect(screen.getByText('تعذر عرض ملف الـ PDF: Invalid PDF structure.')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-watermark')).toBeNull();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+});
+
+describe('errors and retry', () => {
+  it.each<[string, unknown, string]>([
+    ['no lesson', {}, 'تفاصيل الدرس غير متوفرة'],
+    ['no pdf attachment', { lesson: { attachments: [{ type: 'video', url: 'https://v' }] } }, 'الملف المرفق غير متوفر لهذا الدرس'],
+    ['pdf without url', { lesson: { attachments: [{ type: 'pdf' }] } }, 'الملف المرفق غير متوفر لهذا الدرس'],
+  ])('%s: its text, no watermark, and the retry fetches everything again', async (_, details, text) => {
+    const service = api(details);
+    open(service);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('pdf-watermark')).toBeNull();
+    service.getLessonDetails.mockResolvedValue(PDF);
+    fireEvent.press(screen.getByText(RETRY));
+    await settle();
+    expect(service.getLessonDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('pdf-view')).toBeTruthy();
+  });
+});
+
+describe('page life', () => {
+  it('sets the secure flag while open and clears it on closing', async () => {
+    const { unmount } = open(api());
+    await settle();
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch that ends after closing draws nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const service = api();
+    service.getLessonDetails.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = open(service);
+    unmount();
+    await act(async () => answer(PDF));
+    expect(service.getFileBytes).toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

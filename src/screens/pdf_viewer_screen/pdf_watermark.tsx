@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../widgets/use_app_theme';
+
+const LINES = Array.from({ length: 8 }, (_, index) => index);
+
+/** Eight faint copies of the student's identity, turned 0.5 rad counter-clockwise; touches pass through. */
+export function PdfWatermark({ text }: { text: string }) {
+  const { dark } = useAppTheme();
+  return (
+    <View testID="pdf-watermark" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+      <View style={styles.column}>
+        {LINES.map((line) => (
+          <Text key={line} style={[styles.line, { color: dark ? '#FFFFFF' : '#000000' }]}>
+            {text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  column: { alignItems: 'center', opacity: 0.08, transform: [{ rotate: '-0.5rad' }] },
+  line: { fontSize: 18, fontWeight: '700', marginVertical: 24, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AuthAuthenticated } from '../../blocs/auth/auth_state';
+import { useBloc } from '../../blocs/bloc_scope';
+import { loadLessonPdf, UNKNOWN_STUDENT, type PdfApi } from './pdf_loader';
+
+export const RENDER_FAILED = 'تعذر عرض ملف الـ PDF: ';
+
+export interface PdfState {
+  loading: boolean;
+  errorMessage?: string;
+  bytes?: Uint8Array;
+  watermarkText: string;
+}
+
+/** The page's document: fetched on opening and on each retry, dropped silently once the page is gone. */
+export function usePdfDocument(lessonId: string) {
+  const authBloc = useBloc(AuthBloc);
+  const [state, setState] = useState<PdfState>({ loading: true, watermarkText: UNKNOWN_STUDENT });
+  const shown = useRef(true);
+
+  const fetchPdfData = useCallback(async () => {
+    // The holder is typed with the sign-in operations only; it holds the one full ApiService.
+    const api = authBloc.apiService as unknown as PdfApi;
+    const student = () => (authBloc.state instanceof AuthAuthenticated ? authBloc.state.student : undefined);
+    const outcome = await loadLessonPdf(api, lessonId, student);
+    if (!shown.current) return;
+    setState((current) => ('errorMessage' in outcome ? { ...current, loading: false, errorMessage: outcome.errorMessage } : { loading: false, ...outcome }));
+  }, [authBloc, lessonId]);
+
+  useEffect(() => {
+    shown.current = true;
+    void fetchPdfData();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchPdfData]);
+
+  const retry = useCallback(() => {
+    setState((current) => ({ ...current, loading: true, errorMessage: undefined }));
+    void fetchPdfData();
+  }, [fetchPdfData]);
+
+  const viewerFailed = useCallback((description: string) => {
+    if (shown.current) setState((current) => ({ ...current, errorMessage: RENDER_FAILED + description }));
+  }, []);
+
+  return { state, retry, viewerFailed };
+}
