@@ -20,7 +20,7 @@ export function CourseInfo({ title, description, unitCount, progress }: Props) {
   const theme = useAppTheme();
   return (
     <View style={styles.block}>
-      <Text variant="headlineMedium" style={styles.title}>
+      <Text variant="headlineMedium" style={styles.title} testID="course-title">
         {title}
       </Text>
       <View style={styles.row}>
