@@ -1,8 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, lazy, useEffect, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { Suspense, lazy, useEffect, useMemo } from 'react';
+import { Animated, StyleSheet, View, useAnimatedValue } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,7 +82,7 @@ function navigationTheme(theme: AppThemeValue): Theme {
 
 /** Cross-fades the page background over 200 ms when the theme changes. */
 function ThemeBackdrop({ theme }: { theme: AppThemeValue }) {
-  const dark = useRef(new Animated.Value(theme.dark ? 1 : 0)).current;
+  const dark = useAnimatedValue(theme.dark ? 1 : 0);
   useEffect(() => {
     Animated.timing(dark, { toValue: theme.dark ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [dark, theme.dark]);

@@ -14,7 +14,6 @@ export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> })
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
 
   const start = useCallback(() => {
-    setPhase({ kind: 'starting' });
     startUp()
       .then((apiService) => setPhase({ kind: 'ready', apiService }))
       .catch((error: unknown) => setPhase({ kind: 'failed', message: failureText(error) }));
@@ -22,13 +21,18 @@ export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> })
 
   useEffect(start, [start]);
 
+  const retry = () => {
+    setPhase({ kind: 'starting' });
+    start();
+  };
+
   if (phase.kind === 'ready') return <FalorinApp apiService={phase.apiService} />;
   if (phase.kind === 'starting') return <StartupLoadingScreen />;
   return (
     <View style={styles.page} testID="startup-error">
       <Text style={styles.title}>تعذر تشغيل التطبيق</Text>
       <Text style={styles.message}>{phase.message}</Text>
-      <Pressable accessibilityRole="button" onPress={start} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
         <Text style={styles.buttonText}>إعادة المحاولة</Text>
       </Pressable>
     </View>

@@ -1,4 +1,6 @@
-// Each test starts with an empty store.
+import * as SecureStore from 'expo-secure-store';
+
+// Each test starts with an empty store (the mock in setup.ts keeps its values here).
 beforeEach(() => {
-  (require('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+  (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
 });

@@ -6,21 +6,20 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const env = {
   get webUrl(): string {
-    return required('E2E_WEB_URL');
+    return required('E2E_WEB_URL', process.env.E2E_WEB_URL);
   },
   get apiUrl(): string {
-    return required('E2E_API_URL');
+    return required('E2E_API_URL', process.env.E2E_API_URL);
   },
   get authUrl(): string {
-    return required('E2E_AUTH_URL');
+    return required('E2E_AUTH_URL', process.env.E2E_AUTH_URL);
   },
   get filesUrl(): string {
-    return required('E2E_FILES_URL');
+    return required('E2E_FILES_URL', process.env.E2E_FILES_URL);
   },
 };
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests through their jest project`);
   return value;
 }
@@ -41,7 +40,7 @@ export interface AppPage {
 let browser: Promise<Browser> | undefined;
 
 function connect(): Promise<Browser> {
-  browser ??= chromium.connect(required('E2E_WS_ENDPOINT'));
+  browser ??= chromium.connect(required('E2E_WS_ENDPOINT', process.env.E2E_WS_ENDPOINT));
   return browser;
 }
 

@@ -3,9 +3,7 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 import type { Bloc, Listener } from './bloc';
 
 // Holders differ in event and state types; the registry only stores them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateSource<S> = Bloc<any, S>;
 type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B;
 export type BlocFactories = Map<BlocClass<AnyBloc>, () => AnyBloc>;

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { withAlpha } from '../config/theme';
@@ -16,7 +16,7 @@ interface Props {
 export function AppLoadingIndicator({ size, color }: Props) {
   const theme = useTheme();
   const c = color ?? theme.colors.primary;
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useAnimatedValue(0);
 
   useEffect(() => {
     // Each indicator has its own clock, released when it goes away.

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { createContext, useContext, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import React, { createContext, useContext, useEffect } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from './use_app_theme';
 
@@ -8,7 +8,7 @@ const Shimmer = createContext<Animated.Value | null>(null);
 
 /** Runs one moving highlight shared by every block inside it, while mounted. */
 export function Skeleton({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
