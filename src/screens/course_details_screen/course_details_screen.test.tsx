@@ -341,6 +341,20 @@ describe('CourseDetailsScreen', () => {
       await waitFor(() => expect(screen.queryByText('تم التفعيل بنجاح')).toBeNull());
     });
 
+    it('ends on the reloaded course when the list reload answers after it', async () => {
+      const api = fakeApi();
+      await open({}, api);
+      let listsDone: (body: Json) => void = () => undefined;
+      api.getMyCourses.mockReturnValueOnce(new Promise((resolve) => (listsDone = resolve)));
+      api.getCourseProgress.mockResolvedValue({ progress: { is_subscribed: true } });
+      typeCode('ABCD');
+      await waitFor(() => expect(api.getCourseProgress).toHaveBeenCalledTimes(2));
+      expect(screen.queryByTestId('course-title')).toBeNull();
+
+      await act(async () => listsDone({ courses: [course] }));
+      expect(await screen.findByText('مفعّل بالكامل')).toBeTruthy();
+    });
+
     it('shows the default success text when the backend gives none', async () => {
       await open();
       typeCode('ABCD');
