@@ -41,8 +41,11 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
     </Pressable>
   );
 
+  // The menu exists only while open: Paper's closing animation of a menu that
+  // was mounted hidden, or just closed, would otherwise remove a new opening's items.
+  if (!open) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={{ width }}>
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={{ width }}>
       {options.map((option) => (
         <Menu.Item
           key={option}

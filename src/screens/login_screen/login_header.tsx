@@ -21,7 +21,12 @@ export function ThemeButton() {
       mode="contained"
       accessibilityLabel={dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
       icon={({ size }) => (
-        <MaterialCommunityIcons name={dark ? 'white-balance-sunny' : 'weather-night'} size={size} color={BRAND} />
+        <MaterialCommunityIcons
+          testID={dark ? 'sun-icon' : 'moon-icon'}
+          name={dark ? 'white-balance-sunny' : 'weather-night'}
+          size={size}
+          color={BRAND}
+        />
       )}
       containerColor={theme.app.card}
       onPress={() => themeBloc.add(new ToggleThemeEvent())}
