@@ -263,6 +263,17 @@ describe('ProfileTab avatar', () => {
     expect(auth.add).not.toHaveBeenCalled();
   });
 
+  it('stops silently when the tab is gone before the pick answers', async () => {
+    const picking = deferred<typeof picked>();
+    pick.mockReturnValue(picking.promise);
+    const uploadAvatar = jest.fn();
+    const { hideTab } = renderTab(<ProfileTab />, { api: api({ uploadAvatar }) });
+    await tapAvatar();
+    hideTab();
+    await act(async () => picking.resolve(picked));
+    expect(uploadAvatar).not.toHaveBeenCalled();
+  });
+
   it('a failing picker shows its message without opening the dialog', async () => {
     pick.mockRejectedValue(new Error('no gallery'));
     renderTab(<ProfileTab />, { api: api() });
@@ -274,10 +285,11 @@ describe('ProfileTab avatar', () => {
     const upload = deferred<object>();
     pick.mockResolvedValue(picked);
     bytesOf.mockResolvedValue(bytes);
-    const { auth, unmount } = renderTab(<ProfileTab />, { api: api({ uploadAvatar: jest.fn(() => upload.promise) }) });
+    const { auth, hideTab } = renderTab(<ProfileTab />, { api: api({ uploadAvatar: jest.fn(() => upload.promise) }) });
     await tapAvatar();
-    unmount();
+    hideTab();
     await act(async () => upload.resolve({ avatar_url: 'x' }));
     expect(auth.add).not.toHaveBeenCalled();
+    expect(screen.queryByText('تم تحديث الصورة الشخصية بنجاح')).toBeNull();
   });
 });

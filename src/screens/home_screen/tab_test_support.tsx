@@ -49,10 +49,13 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
     ...dashboard,
   };
   let update: React.Dispatch<React.SetStateAction<Dashboard>> = () => undefined;
+  let show: React.Dispatch<React.SetStateAction<boolean>> = () => undefined;
   function Harness() {
     const [value, setValue] = useState(start);
+    const [shown, setShown] = useState(true);
     update = setValue;
-    return <DashboardContext.Provider value={value}>{ui}</DashboardContext.Provider>;
+    show = setShown;
+    return <DashboardContext.Provider value={value}>{shown ? ui : null}</DashboardContext.Provider>;
   }
   const result = renderWithApp(<Harness />, {
     dark,
@@ -67,6 +70,10 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
     /** A redraw of the dashboard itself, with optional changes to what it offers. */
     redraw(changes: Partial<Dashboard> = {}) {
       act(() => update((value) => ({ ...value, ...changes, redraw: value.redraw + 1 })));
+    },
+    /** Takes the tab off the screen; the app's providers (snack bar) stay. */
+    hideTab() {
+      act(() => show(false));
     },
   };
 }

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiError } from '../../services/api_error';
+import type { Json } from '../../services/records';
+import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
+import { deferred, renderTab, type FakeApi } from './tab_test_support';
+
+const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
+
+function renderQuestions(questions: Promise<Json>, api: FakeApi = {}) {
+  const loadQuestions = jest.fn();
+  const rendered = renderTab(<MyQuestionsTab />, { api, dashboard: { questions, loadQuestions } });
+  return { ...rendered, loadQuestions };
+}
+
+async function showList(list: unknown) {
+  renderQuestions(Promise.resolve({ questions: list }));
+  await act(async () => undefined);
+}
+
+describe('MyQuestionsTab list', () => {
+  it.each([
+    ['open', 'مفتوح', 'rgba(255, 152, 0, 0.12)', '#FF9800'],
+    ['answered', 'تم الرد', 'rgba(76, 175, 80, 0.12)', '#4CAF50'],
+    ['closed', 'مغلق', 'rgba(158, 158, 158, 0.12)', '#9E9E9E'],
+    ['archived', 'مغلق', 'rgba(158, 158, 158, 0.12)', '#9E9E9E'],
+    [undefined, 'مغلق', 'rgba(158, 158, 158, 0.12)', '#9E9E9E'],
+  ])('status %p shows the badge %s in its colour', async (status, text, background, color) => {
+    await showList([{ id: 1, status, body: 'س' }]);
+    const badge = screen.getByTestId('question-badge');
+    expect(styleOf(badge).backgroundColor).toBe(background);
+    const label = within(badge).getByText(text);
+    expect(styleOf(label).color).toBe(color);
+  });
+
+  it.each([
+    [12, 'سؤال رقم #12'],
+    ['abc', 'سؤال رقم #abc'],
+    ['9f8e7d6c-5b4a', 'سؤال رقم #9f8e7'],
+    [1234567, 'سؤال رقم #12345'],
+    [undefined, 'سؤال رقم #'],
+  ])('an id of %p is shown as %s', async (id, text) => {
+    await showList([{ id, status: 'open', body: 'س' }]);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['an answered question with an empty list', { status: 'answered', answers: [] }, undefined],
+    ['an answered question without answers', { status: 'answered' }, undefined],
+    ['several answers', { status: 'answered', answers: [{ body: 'الأولى' }, { body: 'الثانية' }] }, 'الأولى'],
+    ['an open question that already has an answer', { status: 'open', answers: [{ body: 'رد' }] }, 'رد'],
+    ['an answer without a body', { status: 'answered', answers: [{}] }, ''],
+  ])('%s', async (_case, question, answer) => {
+    await showList([{ id: 1, body: 'نص السؤال', ...question }]);
+    const card = screen.getByTestId('question');
+    expect(within(card).getByText('نص السؤال')).toBeTruthy();
+    const box = within(card).queryByTestId('question-answer');
+    if (answer === undefined) {
+      expect(box).toBeNull();
+    } else {
+      expect(within(box!).getByText('إجابة الدعم التعليمي:')).toBeTruthy();
+      expect(within(box!).getByText(answer)).toBeTruthy();
+      expect(within(box!).queryByText('الثانية')).toBeNull();
+    }
+  });
+
+  it('lists the questions in the order received', async () => {
+    await showList([{ id: 'a', body: 'الأول' }, { id: 'b', body: 'الثاني' }, { id: 'c', body: 'الثالث' }]);
+    expect(screen.getAllByTestId('question').map((card) => within(card).getByText(/^ال/).props.children)).toEqual(['الأول', 'الثاني', 'الثالث']);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new ApiError('connectionError', 'x'))],
+    ['no "questions"', () => Promise.resolve({})],
+    ['a null "questions"', () => Promise.resolve({ questions: null })],
+    ['an empty list', () => Promise.resolve({ questions: [] })],
+    ['"questions" that is not a list', () => Promise.resolve({ questions: 'x' })],
+  ])('%s shows the empty state, no error', async (_case, questions) => {
+    renderQuestions(questions());
+    await act(async () => undefined);
+    expect(screen.getByText('لم تقم بالاستفسار عن أي أسئلة حتى الآن.')).toBeTruthy();
+    expect(screen.queryByText(/x/)).toBeNull();
+  });
+
+  it('shows exactly three placeholder cards while pending', () => {
+    renderQuestions(deferred<Json>().promise);
+    const skeleton = screen.getByTestId('skeleton');
+    expect(skeleton.children).toHaveLength(3);
+    expect(screen.queryByTestId('question')).toBeNull();
+  });
+
+  it('follows the newest questions request of the dashboard, placeholders first', async () => {
+    const { redraw } = renderQuestions(Promise.resolve({ questions: [{ id: 1, body: 'قديم' }] }));
+    await act(async () => undefined);
+    const next = deferred<Json>();
+    redraw({ questions: next.promise });
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await act(async () => next.resolve({ questions: [{ id: 2, body: 'جديد' }] }));
+    expect(screen.getByText('جديد')).toBeTruthy();
+    expect(screen.queryByText('قديم')).toBeNull();
+  });
+
+  it('starts no request of its own on a dashboard redraw', async () => {
+    const api = { getQuestions: jest.fn(), askQuestion: jest.fn() };
+    const { redraw, loadQuestions } = renderQuestions(Promise.resolve({ questions: [] }), api);
+    redraw();
+    await act(async () => undefined);
+    expect(api.getQuestions).not.toHaveBeenCalled();
+    expect(loadQuestions).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ask dialog', () => {
+  const FIELD = 'ask-question-field';
+  const open = () => fireEvent.press(screen.getByTestId('ask-question'));
+  const send = () => fireEvent.press(screen.getByLabelText('إرسال السؤال'));
+
+  function renderDialog(askQuestion: jest.Mock) {
+    const rendered = renderQuestions(Promise.resolve({ questions: [] }), { askQuestion });
+    open();
+    return rendered;
+  }
+
+  it('opens with its title, hint, an empty field and both actions', () => {
+    renderDialog(jest.fn());
+    expect(screen.getByText('الاستفسار عن سؤال \u{1F64B}\u2642\uFE0F')).toBeTruthy();
+    expect(screen.getByTestId(FIELD).props.value).toBe('');
+    expect(screen.getByPlaceholderText('اكتب سؤالك هنا بالتفصيل ليقوم فالورين أو المساعدين بالإجابة عليه...')).toBeTruthy();
+    expect(screen.getByText('إلغاء')).toBeTruthy();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['spaces only', '   '],
+    ['white space of every kind', ' \n\t '],
+  ])('refuses a question that is %s and sends nothing', async (_case, text) => {
+    const askQuestion = jest.fn();
+    renderDialog(askQuestion);
+    fireEvent.changeText(screen.getByTestId(FIELD), text);
+    expect(screen.queryByText('يرجى كتابة السؤال أولاً')).toBeNull();
+    send();
+    await act(async () => undefined);
+    expect(screen.getByText('يرجى كتابة السؤال أولاً')).toBeTruthy();
+    expect(askQuestion).not.toHaveBeenCalled();
+  });
+
+  it('sends the text trimmed, disabled and busy while sending; success closes, says so in green and reloads', async () => {
+    const sent = deferred<Json>();
+    const askQuestion = jest.fn(() => sent.promise);
+    const { loadQuestions } = renderDialog(askQuestion);
+    fireEvent.changeText(screen.getByTestId(FIELD), '  ما هو قانون أوم؟ \n');
+    send();
+    await act(async () => undefined);
+    expect(askQuestion).toHaveBeenCalledWith('ما هو قانون أوم؟');
+    const button = screen.getByLabelText('إرسال السؤال');
+    expect(button.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    expect(within(button).getByTestId('app-loading-indicator')).toBeTruthy();
+    fireEvent.press(button);
+    expect(askQuestion).toHaveBeenCalledTimes(1);
+    await act(async () => sent.resolve({ id: 'q9' }));
+    expect(screen.queryByTestId(FIELD)).toBeNull();
+    expect(screen.getByText('تم إرسال سؤالك بنجاح وقيد المراجعة.')).toBeTruthy();
+    expect(loadQuestions).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure keeps the dialog and the text, enables the button again and shows the message', async () => {
+    const askQuestion = jest.fn(async () => Promise.reject(new ApiError('badResponse', 'السؤال قصير')));
+    const { loadQuestions } = renderDialog(askQuestion);
+    fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
+    send();
+    await act(async () => undefined);
+    expect(screen.getByText('فشل إرسال السؤال: السؤال قصير')).toBeTruthy();
+    expect(screen.getByTestId(FIELD).props.value).toBe('سؤالي');
+    expect(screen.getByLabelText('إرسال السؤال').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
+    expect(loadQuestions).not.toHaveBeenCalled();
+    send();
+    await act(async () => undefined);
+    expect(askQuestion).toHaveBeenCalledTimes(2);
+  });
+
+  it('reopening after a cancel starts with an empty field', () => {
+    renderDialog(jest.fn());
+    fireEvent.changeText(screen.getByTestId(FIELD), 'مسودة');
+    fireEvent.press(screen.getByText('إلغاء'));
+    expect(screen.queryByTestId(FIELD)).toBeNull();
+    open();
+    expect(screen.getByTestId(FIELD).props.value).toBe('');
+  });
+
+  it('a question sent before a cancel still reports and reloads while the tab is shown', async () => {
+    const sent = deferred<Json>();
+    const { loadQuestions } = renderDialog(jest.fn(() => sent.promise));
+    fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
+    send();
+    fireEvent.press(screen.getByText('إلغاء'));
+    await act(async () => sent.resolve({}));
+    expect(screen.getByText('تم إرسال سؤالك بنجاح وقيد المراجعة.')).toBeTruthy();
+    expect(loadQuestions).toHaveBeenCalledTimes(1);
+  });
+
+  it('nothing happens after the answer when the tab is gone', async () => {
+    const sent = deferred<Json>();
+    const { loadQuestions, hideTab } = renderDialog(jest.fn(() => sent.promise));
+    fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
+    send();
+    hideTab();
+    await act(async () => sent.resolve({}));
+    expect(loadQuestions).not.toHaveBeenCalled();
+    expect(screen.queryByText('تم إرسال سؤالك بنجاح وقيد المراجعة.')).toBeNull();
+  });
+});
+
+describe('QuestionBankTab', () => {
+  it('shows its notice under the header', () => {
+    renderTab(<QuestionBankTab />);
+    expect(screen.getByText('بنك الأسئلة والتدريبات')).toBeTruthy();
+    expect(screen.getByText('بنك الأسئلة غير مفعّل')).toBeTruthy();
+    expect(screen.getByText('سيتم فتح بنك الأسئلة التفاعلية قريباً طبقاً للجدول الدراسي.')).toBeTruthy();
+  });
+});
