@@ -5,6 +5,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A cold cache (a fresh clone) makes the first render of a screen slow.
+      testTimeout: 20_000,
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       testEnvironment: '<rootDir>/test/app_environment.js',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],

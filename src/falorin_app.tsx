@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, lazy, useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View, useAnimatedValue } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthCheckRequested } from './blocs/auth/auth_event';
@@ -101,7 +101,7 @@ function ThemedApp() {
   const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <SnackBarProvider>
           <View style={styles.fill} {...rtl}>

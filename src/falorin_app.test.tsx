@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AuthBloc } from './blocs/auth/auth_bloc';
+import { AuthCheckRequested } from './blocs/auth/auth_event';
+import { BlocRegistry, type BlocFactories } from './blocs/bloc_scope';
+import { CourseBloc } from './blocs/course/course_bloc';
+import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
+import { FalorinApp } from './falorin_app';
+import type { ApiService } from './services/api_service';
+import type { AuthClient, AuthSession } from './services/auth_client';
+
+jest.mock('./screens/home_screen/home_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text>لوحة الطالب</Text> };
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const SESSION: AuthSession = { accessToken: 'token', user: { id: 'u1', email: 'student@falorin.local' } };
+
+function setUp(options: { session?: AuthSession | null; profile?: Promise<object>; theme?: string }) {
+  const client = {
+    currentSession: jest.fn(async () => options.session ?? null),
+    signOut: jest.fn(async () => undefined),
+  } as unknown as AuthClient;
+  const api = {
+    getProfile: jest.fn(() => options.profile ?? Promise.resolve({ student: { full_name: 'سارة' } })),
+    registerDevice: jest.fn(async () => ({})),
+    deviceService: { deviceId: 'd', platform: 'android', model: 'm' },
+  } as unknown as ApiService;
+  const store = new Map(options.theme ? [['theme_mode', options.theme]] : []);
+  const factories: BlocFactories = new Map();
+  const created: string[] = [];
+  factories.set(AuthBloc, () => {
+    created.push('auth');
+    const bloc = new AuthBloc(api, client);
+    bloc.add(new AuthCheckRequested());
+    return bloc;
+  });
+  factories.set(CourseBloc, () => {
+    created.push('course');
+    return new CourseBloc(api);
+  });
+  factories.set(ThemeBloc, () => {
+    created.push('theme');
+    const bloc = new ThemeBloc({ getItem: async (key) => store.get(key) ?? null, setItem: async (key, value) => void store.set(key, value) });
+    bloc.add(new LoadThemeEvent());
+    return bloc;
+  });
+  const registry = new BlocRegistry(factories);
+  return { registry, api, created };
+}
+
+describe('FalorinApp', () => {
+  it('on a first run shows the loading screen in the light theme, then the sign-in screen', async () => {
+    const { registry, created } = setUp({});
+    render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
+    expect(screen.getByTestId('startup-loading')).toBeTruthy();
+    expect(await screen.findByTestId('moon-icon')).toBeTruthy();
+    expect(screen.getAllByText('تسجيل الدخول').length).toBeGreaterThan(0);
+    // The course holder waits until a screen asks for it.
+    expect(created.sort()).toEqual(['auth', 'theme']);
+  });
+
+  it('switches to a saved dark theme without any tap', async () => {
+    const { registry } = setUp({ theme: 'dark' });
+    render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
+    expect(await screen.findByTestId('sun-icon')).toBeTruthy();
+  });
+
+  it('keeps the loading screen while a stored session is checked, then shows the dashboard', async () => {
+    const profile = deferred<object>();
+    const { registry } = setUp({ session: SESSION, profile: profile.promise });
+    render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.getByTestId('startup-loading')).toBeTruthy();
+    expect(screen.queryByText('دخول')).toBeNull();
+    await act(async () => profile.resolve({ student: { full_name: 'سارة' } }));
+    expect(await screen.findByText('لوحة الطالب')).toBeTruthy();
+  });
+});
