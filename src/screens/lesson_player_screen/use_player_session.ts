@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { useBloc } from '../../blocs/bloc_scope';
-import { LessonPlayerSession, type PlayerApi, type PlayerView } from './lesson_player_session';
+import { LessonPlayerSession, type PlayerView } from './lesson_player_session';
 import { NetworkVideo } from './network_video';
 import { YoutubeController } from './youtube_controller';
 
@@ -15,8 +15,7 @@ export function usePlayerSession(lessonId: string): LessonPlayerSession {
     () =>
       new LessonPlayerSession({
       lessonId,
-      // The holder is typed with the sign-in operations only; it holds the one full ApiService.
-      api: authBloc.apiService as unknown as PlayerApi,
+      api: authBloc.apiService,
       student: () => (authBloc.state instanceof AuthAuthenticated ? authBloc.state.student : undefined),
       createNetworkVideo: (address) => new NetworkVideo(address),
       createYoutubeVideo: (videoId) => new YoutubeController(videoId),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { useBloc } from '../../blocs/bloc_scope';
-import { loadLessonPdf, UNKNOWN_STUDENT, type PdfApi } from './pdf_loader';
+import { loadLessonPdf, UNKNOWN_STUDENT } from './pdf_loader';
 
 export const RENDER_FAILED = 'تعذر عرض ملف الـ PDF: ';
 
@@ -21,8 +21,7 @@ export function usePdfDocument(lessonId: string) {
   const shown = useRef(true);
 
   const fetchPdfData = useCallback(async () => {
-    // The holder is typed with the sign-in operations only; it holds the one full ApiService.
-    const api = authBloc.apiService as unknown as PdfApi;
+    const api = authBloc.apiService;
     const student = () => (authBloc.state instanceof AuthAuthenticated ? authBloc.state.student : undefined);
     const outcome = await loadLessonPdf(api, lessonId, student);
     if (!shown.current) return;
