@@ -42,7 +42,7 @@ export function usePasswordRecovery({ onSent, showError }: Options) {
   const dialogs = (
     <>
       <LoadingDialog visible={loading} />
-      <RecoverySuccessDialog visible={succeeded} onClose={() => setSucceeded(false)} />
+      {succeeded ? <RecoverySuccessDialog onClose={() => setSucceeded(false)} /> : null}
     </>
   );
   return { handleForgotPassword, dialogs };

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthFailure } from '../../blocs/auth/auth_state';
+import { ApiError } from '../../services/api_error';
+import { DEVICE, press, renderLoginScreen } from './login_test_support';
+
+const REFUSAL = 'فشل تسجيل الجهاز: لقد تجاوزت الحد المسموح من الأجهزة';
+const HINT = 'مثال: قمت بتغيير هاتفي المحمول القديم...';
+const TITLE = 'تجاوز حد الأجهزة 🔒';
+const SUCCESS = 'تم تقديم طلبك بنجاح وقيد المراجعة حالياً من المدرس.';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function openDialog() {
+  const context = await renderLoginScreen();
+  context.auth.arrive(new AuthFailure(REFUSAL));
+  return context;
+}
+
+const typeReason = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
+
+describe('device-limit dialog', () => {
+  it('shows its title, the failure, the explanation and its two actions', async () => {
+    await openDialog();
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
+    expect(screen.getByText('إلغاء')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'تقديم الطلب' })).toBeEnabled();
+  });
+
+  it.each([
+    ['four letters with blanks around them', '  abcd  '],
+    ['blanks only', '      '],
+    ['nothing', ''],
+  ])('refuses %s under the field and sends nothing', async (_name, reason) => {
+    const { api } = await openDialog();
+    typeReason(reason);
+    await press('تقديم الطلب');
+    expect(screen.getByText('يرجى كتابة سبب صحيح (5 أحرف على الأقل)')).toBeOnTheScreen();
+    expect(api.submitDeviceResetRequest).not.toHaveBeenCalled();
+  });
+
+  it('sends five letters trimmed with the device values, closes and shows the green snack bar', async () => {
+    const { api } = await openDialog();
+    typeReason('  abcde  ');
+    await press('تقديم الطلب');
+    expect(api.submitDeviceResetRequest).toHaveBeenCalledWith(DEVICE.deviceId, DEVICE.model, DEVICE.platform, 'abcde');
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+    // The screen stays as it was, with the failure's error box.
+    expect(screen.getByTestId('login-error-box')).toBeOnTheScreen();
+  });
+
+  it('sends missing device values as empty texts', async () => {
+    const { api } = await openDialog();
+    api.deviceService = {};
+    typeReason('هاتف جديد');
+    await press('تقديم الطلب');
+    expect(api.submitDeviceResetRequest).toHaveBeenCalledWith('', '', '', 'هاتف جديد');
+  });
+
+  it('keeps the dialog and the reason after a failure, with the red snack bar, for another try', async () => {
+    const { api } = await openDialog();
+    api.submitDeviceResetRequest.mockRejectedValueOnce(new ApiError('badResponse', 'طلب مكرر', { status: 409 }));
+    typeReason('هاتف جديد');
+    await press('تقديم الطلب');
+    expect(screen.getByText('فشل تقديم الطلب: طلب مكرر')).toBeOnTheScreen();
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe('هاتف جديد');
+    expect(screen.getByRole('button', { name: 'تقديم الطلب' })).toBeEnabled();
+    await press('تقديم الطلب');
+    expect(api.submitDeviceResetRequest).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['succeeds', (pending: ReturnType<typeof deferred<unknown>>) => pending.resolve({ ok: true })],
+    ['fails', (pending: ReturnType<typeof deferred<unknown>>) => pending.reject(new ApiError('badResponse', 'خطأ'))],
+  ])('while sending cannot be sent again but can be cancelled; a request that then %s shows nothing', async (_name, settle) => {
+    const { api } = await openDialog();
+    const pending = deferred<unknown>();
+    api.submitDeviceResetRequest.mockReturnValueOnce(pending.promise as Promise<{ ok: boolean }>);
+    typeReason('هاتف جديد');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تقديم الطلب' })));
+    const send = screen.getByRole('button', { name: 'تقديم الطلب' });
+    expect(send).toBeDisabled();
+    expect(screen.getByTestId('app-loading-indicator')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(send));
+    expect(api.submitDeviceResetRequest).toHaveBeenCalledTimes(1);
+
+    await press('إلغاء');
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await act(async () => settle(pending));
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(screen.queryByText(/فشل تقديم الطلب/)).toBeNull();
+  });
+
+  it('opens a new dialog with an empty reason for every device-limit failure', async () => {
+    const { auth } = await openDialog();
+    typeReason('هاتف جديد');
+    await press('إلغاء');
+    auth.arrive(new AuthFailure(REFUSAL));
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe('');
+  });
+});
