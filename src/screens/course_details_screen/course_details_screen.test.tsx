@@ -34,8 +34,8 @@ type Answers = { details?: Json; progress?: Json };
 
 function fakeApi({ details = { course, units }, progress = { progress: {} } }: Answers = {}) {
   return {
-    getCourses: jest.fn(async () => ({ courses: [course] })),
-    getMyCourses: jest.fn(async () => ({ courses: [] })),
+    getCourses: jest.fn(async (): Promise<Json> => ({ courses: [course] })),
+    getMyCourses: jest.fn(async (): Promise<Json> => ({ courses: [] })),
     getCourseDetails: jest.fn(async () => details),
     getCourseProgress: jest.fn(async () => progress),
     redeemCode: jest.fn(async (): Promise<Json> => ({})),
