@@ -1,9 +1,10 @@
 import { AuthAuthenticated, AuthChecking } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
+import type { Json } from '../../services/records';
 import { gradeOf, loadDashboardStats, reloadForTab } from './dashboard_loads';
 
-const ok = (body: object) => () => Promise.resolve(body);
-const fail = (message: string) => () => Promise.reject(new ApiError('badResponse', message));
+const ok = (body: Json) => () => Promise.resolve(body);
+const fail = (message: string) => (): Promise<Json> => Promise.reject(new ApiError('badResponse', message));
 
 describe('loadDashboardStats', () => {
   let debug: jest.SpyInstance;
@@ -39,13 +40,13 @@ describe('loadDashboardStats', () => {
   });
 
   it('starts both calls at once and answers only after both finished', async () => {
-    let finishQuestions: (body: object) => void = () => undefined;
+    let finishQuestions: (body: Json) => void = () => undefined;
     const api = {
       getMyQuizAttempts: jest.fn(fail('boom')),
-      getQuestions: jest.fn(() => new Promise<object>((resolve) => (finishQuestions = resolve))),
+      getQuestions: jest.fn(() => new Promise<Json>((resolve) => (finishQuestions = resolve))),
     };
     let done = false;
-    const counts = loadDashboardStats(api as never).then((value) => {
+    const counts = loadDashboardStats(api).then((value) => {
       done = true;
       return value;
     });

@@ -38,7 +38,7 @@ function StatCard({ accent, icon, label, value }: { accent: string; icon: IconNa
       style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline }]}
     >
       <MaterialCommunityIcons name={icon} size={26} color={accent} />
-      <Text style={[styles.value, { color: theme.app.textStrong }]}>{value}</Text>
+      <Text testID="stat-value" style={[styles.value, { color: theme.app.textStrong }]}>{value}</Text>
       <Text style={[styles.label, { color: theme.app.textFaint }]}>{label}</Text>
     </View>
   );

@@ -2,7 +2,6 @@
 // emit what a test pushes, a backend whose every call is a mock, and a render.
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithApp } from '../../../test/render';
@@ -14,6 +13,14 @@ import { CourseInitial, type CourseState } from '../../blocs/course/course_state
 import { ThemeBloc } from '../../blocs/theme/theme_bloc';
 import type { Json } from '../../services/records';
 import HomeScreen from './home_screen';
+
+// The other tabs are built and tested elsewhere; here they are markers under their header.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./profile_tab', () => require('./other_tab_mocks').otherTabMocks('profile'));
+jest.mock('./info_tabs', () => require('./other_tab_mocks').otherTabMocks('info'));
+jest.mock('./questions_tabs', () => require('./other_tab_mocks').otherTabMocks('questions'));
+jest.mock('./wallet_tabs', () => require('./other_tab_mocks').otherTabMocks('wallet'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 class Push<S> {
   constructor(readonly state: S) {}
@@ -37,8 +44,8 @@ class RecordingBloc<S> extends Bloc<object, S> {
     super.add(new Push(state));
   }
 
-  sent<E>(type: abstract new (...args: never[]) => E): E[] {
-    return this.events.filter((event): event is E => event instanceof type) as E[];
+  sent<E extends object>(type: abstract new (...args: never[]) => E): E[] {
+    return this.events.filter((event): event is E => event instanceof type);
   }
 }
 

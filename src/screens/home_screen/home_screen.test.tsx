@@ -7,13 +7,6 @@ import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import { BOTTOM_ITEMS, itemForTab, tabForItem } from './bottom_bar';
 import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem, STUDENT, tapBottomItem } from './dashboard_test_kit';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('./profile_tab', () => require('./other_tab_mocks').otherTabMocks(require('./other_tab_mocks').OTHER_TABS.profile));
-jest.mock('./info_tabs', () => require('./other_tab_mocks').otherTabMocks(require('./other_tab_mocks').OTHER_TABS.info));
-jest.mock('./questions_tabs', () => require('./other_tab_mocks').otherTabMocks(require('./other_tab_mocks').OTHER_TABS.questions));
-jest.mock('./wallet_tabs', () => require('./other_tab_mocks').otherTabMocks(require('./other_tab_mocks').OTHER_TABS.wallet));
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const grades = (courses: FakeCourseBloc) => courses.sent(FetchCoursesRequested).map((event) => event.grade);
 
 beforeEach(() => {

@@ -3,9 +3,17 @@ import { View } from 'react-native';
 
 import { ScreenHeader } from './screen_header';
 
-export function otherTabMocks(names: string[]): Record<string, () => React.ReactElement> {
+/** The components of the four modules of the other tabs. */
+const OTHER_TABS = {
+  profile: ['ProfileTab'],
+  info: ['NotebooksTab', 'AboutTab', 'PrivacyTab', 'OfficialLinksTab', 'HelpTab'],
+  questions: ['MyQuestionsTab', 'QuestionBankTab'],
+  wallet: ['HomeworkResultsTab', 'ExamResultsTab', 'WalletTab'],
+};
+
+export function otherTabMocks(group: keyof typeof OTHER_TABS): Record<string, () => React.ReactElement> {
   return Object.fromEntries(
-    names.map((name) => [
+    OTHER_TABS[group].map((name) => [
       name,
       () => (
         <View testID={`tab-${name}`}>
@@ -16,10 +24,3 @@ export function otherTabMocks(names: string[]): Record<string, () => React.React
   );
 }
 
-/** For `jest.mock` of the four modules of the other tabs. */
-export const OTHER_TABS = {
-  profile: ['ProfileTab'],
-  info: ['NotebooksTab', 'AboutTab', 'PrivacyTab', 'OfficialLinksTab', 'HelpTab'],
-  questions: ['MyQuestionsTab', 'QuestionBankTab'],
-  wallet: ['HomeworkResultsTab', 'ExamResultsTab', 'WalletTab'],
-};

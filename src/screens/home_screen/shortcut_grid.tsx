@@ -40,7 +40,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 /** Two columns of tiles; rows run from the start side, so the first tile is top right. */
 export function ShortcutGrid({ onOpen }: { onOpen(tab: number): void }) {
   return (
-    <View style={styles.grid}>
+    <View testID="shortcut-grid" style={styles.grid}>
       {pairs(SHORTCUTS).map((row) => (
         <View key={row[0].tab} style={styles.row}>
           {row.map((shortcut) => (
