@@ -418,27 +418,27 @@ describe('readResetRequest', () => {
     [
       'approved',
       { status: 'approved', created_at: '2025-01-01', reason: 'هاتف جديد', rejection_reason: 'x' },
-      { createdAt: '2025-01-01', isRejected: false, statusLabel: 'مقبول', reason: 'هاتف جديد', rejectionReason: undefined },
+      { createdAt: '2025-01-01', status: 'approved', statusLabel: 'مقبول', reason: 'هاتف جديد', rejectionReason: undefined },
     ],
     [
       'rejected with reason',
       { status: 'rejected', rejection_reason: 'غير مبرر' },
-      { createdAt: undefined, isRejected: true, statusLabel: 'مرفوض', reason: 'بدون سبب مذكور', rejectionReason: 'غير مبرر' },
+      { createdAt: undefined, status: 'rejected', statusLabel: 'مرفوض', reason: 'بدون سبب مذكور', rejectionReason: 'غير مبرر' },
     ],
     [
       'rejected without reason',
       { status: 'rejected' },
-      { createdAt: undefined, isRejected: true, statusLabel: 'مرفوض', reason: 'بدون سبب مذكور', rejectionReason: undefined },
+      { createdAt: undefined, status: 'rejected', statusLabel: 'مرفوض', reason: 'بدون سبب مذكور', rejectionReason: undefined },
     ],
     [
       'pending',
       { status: 'pending', reason: null },
-      { createdAt: undefined, isRejected: false, statusLabel: 'معلق', reason: 'بدون سبب مذكور', rejectionReason: undefined },
+      { createdAt: undefined, status: 'pending', statusLabel: 'معلق', reason: 'بدون سبب مذكور', rejectionReason: undefined },
     ],
     [
       'unknown status',
       {},
-      { createdAt: undefined, isRejected: false, statusLabel: 'معلق', reason: 'بدون سبب مذكور', rejectionReason: undefined },
+      { createdAt: undefined, status: 'pending', statusLabel: 'معلق', reason: 'بدون سبب مذكور', rejectionReason: undefined },
     ],
   ])('%s', (_, request, expected) => {
     expect(readResetRequest(request)).toEqual(expected);

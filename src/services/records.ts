@@ -327,24 +327,29 @@ export function readTransaction(transaction: Json): TransactionView {
 
 // ---- DeviceResetRequestRecord ----
 
+export type ResetRequestStatus = 'approved' | 'rejected' | 'pending';
+
 export interface ResetRequestView {
   createdAt?: string;
-  isRejected: boolean;
+  /** Anything but "approved" and "rejected" counts as pending. */
+  status: ResetRequestStatus;
   statusLabel: string;
   reason: string;
   /** Only for a rejected request that carries one. */
   rejectionReason?: string;
 }
 
+const RESET_STATUS_LABELS: Record<ResetRequestStatus, string> = { approved: 'مقبول', rejected: 'مرفوض', pending: 'معلق' };
+
 /** Reads a DeviceResetRequestRecord. */
 export function readResetRequest(request: Json): ResetRequestView {
-  const isRejected = request.status === 'rejected';
+  const status: ResetRequestStatus = request.status === 'approved' || request.status === 'rejected' ? request.status : 'pending';
   return {
     createdAt: text(request, 'created_at'),
-    isRejected,
-    statusLabel: isRejected ? 'مرفوض' : request.status === 'approved' ? 'مقبول' : 'معلق',
+    status,
+    statusLabel: RESET_STATUS_LABELS[status],
     reason: text(request, 'reason') ?? 'بدون سبب مذكور',
-    rejectionReason: isRejected ? text(request, 'rejection_reason') : undefined,
+    rejectionReason: status === 'rejected' ? text(request, 'rejection_reason') : undefined,
   };
 }
 

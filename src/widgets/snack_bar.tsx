@@ -2,10 +2,10 @@ import React, { createContext, useCallback, useContext, useMemo, useState } from
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import { ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
+import { BRAND, ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
 import { useAppTheme } from './use_app_theme';
 
-export type SnackTone = 'error' | 'success' | 'warning' | 'info';
+export type SnackTone = 'error' | 'success' | 'warning' | 'brand' | 'info';
 
 export interface SnackOptions {
   tone?: SnackTone;
@@ -27,6 +27,8 @@ function background(tone: SnackTone, theme: AppThemeValue): string {
       return SUCCESS;
     case 'warning':
       return ORANGE_ACCENT;
+    case 'brand':
+      return BRAND;
     default:
       return theme.app.snackBackground;
   }

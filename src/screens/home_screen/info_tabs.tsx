@@ -53,7 +53,7 @@ export function NotebooksTab() {
               icon="download-circle-outline"
               iconColor={BRAND}
               accessibilityLabel="download"
-              onPress={() => showSnack('بدء تحميل المذكرة...', { duration: 4000 })}
+              onPress={() => showSnack('بدء تحميل المذكرة...', { tone: 'brand', duration: 4000 })}
             />
           </TabCard>
         ))}

@@ -6,7 +6,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
 import { BRAND } from '../../config/theme';
 import { failureText } from '../../services/api_error';
-import { listAt, readResetRequest, type Json } from '../../services/records';
+import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { Pending } from '../../widgets/use_promise';
@@ -15,10 +15,9 @@ import { dateText } from './formatting';
 import { approvedColor, pendingColor, REJECTED_COLOR } from './status_colors';
 import { TabCard } from './tab_card';
 
-// The reader gives labels only; the colour follows the label.
-function statusColor(label: string, dark: boolean): string {
-  if (label === 'مقبول') return approvedColor(dark);
-  if (label === 'مرفوض') return REJECTED_COLOR;
+function statusColor(status: ResetRequestStatus, dark: boolean): string {
+  if (status === 'approved') return approvedColor(dark);
+  if (status === 'rejected') return REJECTED_COLOR;
   return pendingColor(dark);
 }
 
@@ -34,7 +33,7 @@ function ResetRequestEntry({ request }: { request: Json }) {
           <Text style={[styles.small, { color: REJECTED_COLOR }]}>{`سبب الرفض: ${view.rejectionReason}`}</Text>
         )}
       </View>
-      <Text testID="reset-request-status" style={[styles.bold, { color: statusColor(view.statusLabel, theme.dark) }]}>
+      <Text testID="reset-request-status" style={[styles.bold, { color: statusColor(view.status, theme.dark) }]}>
         {view.statusLabel}
       </Text>
     </View>
