@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, lazy, useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import type { RootStackParamList } from './screens/routes';
 import type { ApiService } from './services/api_service';
 import { SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
+import { useAnimatedValue } from './widgets/use_animated_value';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
 const HomeScreen = lazy(() => import('./screens/home_screen/home_screen'));

@@ -82,6 +82,8 @@ export function appTest(name: string, body: (app: AppPage) => Promise<void>, opt
       const app = await openApp(options);
       try {
         await body(app);
+        // An uncaught error in the page fails the test even when the screen looked right.
+        expect(app.console.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
       } catch (error) {
         const dir = resolve(ARTIFACTS, 'failures');
         mkdirSync(dir, { recursive: true });

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { withAlpha } from '../config/theme';
+import { useAnimatedValue } from './use_animated_value';
 
 const STROKE = 3.5;
 const ARC = 0.82;

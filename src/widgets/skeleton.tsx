@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext, useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue, type DimensionValue, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from './use_app_theme';
+import { useAnimatedValue } from './use_animated_value';
 
 const Shimmer = createContext<Animated.Value | null>(null);
 
