@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
 import { withAlpha } from '../../config/theme';
+import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
 
@@ -20,7 +21,7 @@ export function LinearLoadingBar() {
   const { isTabSwitching } = useDashboard();
   const state = useBlocState(useBloc(CourseBloc));
   const visible = isTabSwitching || state instanceof CoursesLoading || state instanceof CourseDetailsLoading;
-  const [height] = useState(() => new Animated.Value(visible ? BAR_HEIGHT : 0));
+  const height = useAnimatedValue(visible ? BAR_HEIGHT : 0);
 
   useEffect(() => {
     // Height is a layout property: the native driver cannot animate it.

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useState } from 're
 import { Animated, BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 export interface DrawerHandle {
@@ -21,7 +22,7 @@ export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; ch
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
-  const [progress] = useState(() => new Animated.Value(0));
+  const progress = useAnimatedValue(0);
 
   const close = useCallback(() => {
     setPhase((current) => (current === 'open' ? 'closing' : current));
@@ -66,5 +67,6 @@ export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; ch
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, width: WIDTH, borderTopLeftRadius: 16, borderBottomLeftRadius: 16, overflow: 'hidden' },
+  // `start` is the right edge in the right-to-left layout (Android swaps left and right there, so `right` would not be).
+  panel: { position: 'absolute', top: 0, bottom: 0, start: 0, width: WIDTH, borderTopEndRadius: 16, borderBottomEndRadius: 16, overflow: 'hidden' },
 });

@@ -45,8 +45,8 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
 const styles = StyleSheet.create({
   card: { width: STRIP_CARD_WIDTH, height: STRIP_HEIGHT, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   upper: { flex: 1 },
-  // Placed from the physical right edge, as the badge sits on the reading side.
-  badge: { position: 'absolute', top: 12, right: 12, backgroundColor: BRAND, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  // The start side is the right edge in the right-to-left layout.
+  badge: { position: 'absolute', top: 12, start: 12, backgroundColor: BRAND, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   lower: { padding: 12, gap: 4 },
   title: { fontSize: 15, fontWeight: '700' },
