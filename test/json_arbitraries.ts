@@ -206,3 +206,34 @@ export const anyBody: fc.Arbitrary<Json> = fc.dictionary(fc.string({ maxLength: 
 
 /** Finite number check used by the properties. */
 export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// ---- failures of a backend call ----
+
+/** What a failed call may reject with: errors with any message, and values that are not errors at all. */
+export const anyFailure: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom('الخادم مشغول', 'Request failed with status code 500', 'Network Error', '').map((message) => new Error(message)),
+  fuzzText.map((message) => new Error(message)),
+  anyText.map((message) => new TypeError(message)),
+  fc.oneof(anyText, fc.constant(undefined), fc.constant(null), anyNumber, fc.constant({ message: 'not an error' })),
+);
+
+/** The text a failure shows after its prefix, when the failure fixes one: an error's own non-empty message or a thrown text. */
+export function ownText(failure: unknown): string | undefined {
+  if (failure instanceof Error) return failure.message || undefined;
+  return typeof failure === 'string' ? failure : undefined;
+}
+
+/** One answer of a backend call: a body most of the time, a failure otherwise. */
+export type Answer = { body: Json } | { failure: unknown };
+
+export function answerOf(body: fc.Arbitrary<Json>): fc.Arbitrary<Answer> {
+  return fc.oneof(
+    { weight: 4, arbitrary: body.map((value) => ({ body: value })) },
+    { weight: 1, arbitrary: anyFailure.map((failure) => ({ failure })) },
+  );
+}
+
+/** Settles like the call that gave `answer`. */
+export function settle(answer: Answer): Promise<Json> {
+  return 'body' in answer ? Promise.resolve(answer.body) : Promise.reject(answer.failure);
+}
