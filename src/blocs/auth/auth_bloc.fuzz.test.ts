@@ -188,13 +188,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function expectFinal(state: AuthState, expected: Expected) {
   expect(state).toBeInstanceOf(expected.kind);
-  if (expected.kind === AuthAuthenticated) {
+  if ('student' in expected) {
     const { student } = state as AuthAuthenticated;
     expect(isRecord(student)).toBe(true);
     // The backend's own object, not a copy; the offline record by value.
     if (student !== expected.student) expect(student).toEqual(expected.student);
   }
-  if (expected.kind === AuthFailure) {
+  if ('prefix' in expected) {
     const { message } = state as AuthFailure;
     if (expected.text !== undefined) {
       expect(message).toBe(expected.text);
