@@ -237,3 +237,40 @@ export function answerOf(body: fc.Arbitrary<Json>): fc.Arbitrary<Answer> {
 export function settle(answer: Answer): Promise<Json> {
   return 'body' in answer ? Promise.resolve(answer.body) : Promise.reject(answer.failure);
 }
+
+// ---- checks on what a rendered screen shows ----
+
+type Rendered = { toJSON(): unknown };
+
+/** Every text shown in a rendered tree, in order. */
+export function shownTexts(rendered: Rendered): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children ?? []);
+  };
+  walk(rendered.toJSON());
+  return texts;
+}
+
+/** Words that show a value leaking into the screen unread, unless the generated input itself holds them. */
+export function expectNoLeakedValues(texts: string[], ...inputs: unknown[]): void {
+  const given = inputs.map((input) => JSON.stringify(input) ?? '').join('\n');
+  const shown = texts.join('\n');
+  for (const word of ['undefined', 'NaN', 'Infinity', '[object Object]']) {
+    if (!given.includes(word)) expect(shown).not.toContain(word);
+  }
+}
+
+/**
+ * Collects console.error calls (React reports render errors, failed prop types
+ * and duplicate keys there) so a property can require that none happened.
+ */
+export function watchConsoleErrors(): { errors: unknown[][]; restore(): void } {
+  const errors: unknown[][] = [];
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(args);
+  });
+  return { errors, restore: () => spy.mockRestore() };
+}

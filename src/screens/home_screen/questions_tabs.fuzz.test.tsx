@@ -1,0 +1,54 @@
+// The my-questions tab on generated answers: no error, one card per question
+// with a badge, or the empty state when the request fails or lists nothing.
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  answerOf,
+  anyBody,
+  expectNoLeakedValues,
+  listEnvelope,
+  questionRecord,
+  settle,
+  shownTexts,
+  watchConsoleErrors,
+} from '../../../test/json_arbitraries';
+import { isRecord } from '../../services/records';
+import { MyQuestionsTab } from './questions_tabs';
+import { renderTab } from './tab_test_support';
+
+let console: ReturnType<typeof watchConsoleErrors>;
+beforeEach(() => {
+  console = watchConsoleErrors();
+});
+afterEach(() => console.restore());
+
+describe('MyQuestionsTab on generated answers', () => {
+  it('lists one card per question, or shows the empty state', async () => {
+    const questions = answerOf(fc.oneof(listEnvelope('questions', questionRecord, 5), anyBody));
+    await fc.assert(
+      fc.asyncProperty(questions, async (answer) => {
+        const pending = settle(answer);
+        pending.catch(() => undefined);
+        const view = renderTab(<MyQuestionsTab />, { dashboard: { questions: pending, loadQuestions: jest.fn() } });
+        try {
+          await act(async () => undefined);
+          await act(async () => undefined);
+          const listed = 'failure' in answer ? undefined : answer.body.questions;
+          const good = Array.isArray(listed) && listed.every(isRecord);
+          if (good && listed.length) {
+            expect(screen.getAllByTestId('question')).toHaveLength(listed.length);
+            expect(screen.getAllByTestId('question-badge')).toHaveLength(listed.length);
+          } else {
+            expect(screen.getByText('لم تقم بالاستفسار عن أي أسئلة حتى الآن.')).toBeTruthy();
+          }
+          expectNoLeakedValues(shownTexts(view), answer);
+          expect(console.errors).toEqual([]);
+        } finally {
+          view.unmount();
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,93 @@
+// The wallet and results tabs on generated student records and generated
+// answers: no error, and either one row per listed record or the tab's fallback.
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  answerOf,
+  anyBody,
+  expectNoLeakedValues,
+  listEnvelope,
+  quizAttemptRecord,
+  settle,
+  shownTexts,
+  studentRecord,
+  transactionRecord,
+  watchConsoleErrors,
+  type Answer,
+} from '../../../test/json_arbitraries';
+import { isRecord, readStudent, type Json } from '../../services/records';
+import { renderTab } from './tab_test_support';
+import { ExamResultsTab, WalletTab } from './wallet_tabs';
+
+const RUNS = { numRuns: 60 };
+
+/** The records listed under `key`, or undefined when the answer fails the request. */
+function listedRecords(answer: Answer, key: string): Json[] | undefined {
+  if ('failure' in answer) return undefined;
+  const value = answer.body[key];
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) && value.every(isRecord) ? value : undefined;
+}
+
+async function settled() {
+  await act(async () => undefined);
+  await act(async () => undefined);
+}
+
+let console: ReturnType<typeof watchConsoleErrors>;
+beforeEach(() => {
+  console = watchConsoleErrors();
+});
+afterEach(() => console.restore());
+
+describe('WalletTab on generated records', () => {
+  it('shows the card with the name or its fallback, and one row per transaction or the fallback text', async () => {
+    const financials = answerOf(fc.oneof(listEnvelope('financials', transactionRecord, 5), anyBody));
+    await fc.assert(
+      fc.asyncProperty(studentRecord, financials, async (student, answer) => {
+        const view = renderTab(<WalletTab />, { student, api: { getMyFinancials: jest.fn(() => settle(answer)) } });
+        try {
+          await settled();
+          expect(screen.getByText(readStudent(student).fullName ?? 'طالب في الفيزياء')).toBeTruthy();
+          const listed = listedRecords(answer, 'financials');
+          if (listed === undefined) expect(screen.getByText('لا توجد عمليات مسجلة')).toBeTruthy();
+          else if (listed.length === 0) expect(screen.getByText('لا توجد تعاملات مالية مسجلة بعد')).toBeTruthy();
+          else expect(screen.getAllByTestId('transaction')).toHaveLength(listed.length);
+          expectNoLeakedValues(shownTexts(view), student, answer);
+          expect(console.errors).toEqual([]);
+        } finally {
+          view.unmount();
+        }
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('ExamResultsTab on generated records', () => {
+  it('shows one card per attempt with a finite percentage, or the no-results text', async () => {
+    const attempts = answerOf(fc.oneof(listEnvelope('quiz_attempts', quizAttemptRecord, 5), anyBody));
+    await fc.assert(
+      fc.asyncProperty(attempts, async (answer) => {
+        const view = renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: jest.fn(() => settle(answer)) } });
+        try {
+          await settled();
+          const listed = listedRecords(answer, 'quiz_attempts');
+          if (!listed?.length) expect(screen.getByText('لا توجد نتائج امتحانات مسجلة')).toBeTruthy();
+          else {
+            expect(screen.getAllByTestId('quiz-result')).toHaveLength(listed.length);
+            for (const percentage of screen.getAllByTestId('quiz-percentage')) {
+              expect(percentage.props.children).toMatch(/^%-?\d+(\.\d+)?(e\+\d+)?$/);
+            }
+          }
+          expectNoLeakedValues(shownTexts(view), answer);
+          expect(console.errors).toEqual([]);
+        } finally {
+          view.unmount();
+        }
+      }),
+      RUNS,
+    );
+  });
+});
