@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'devserver/data/*', 'e2e/artifacts/*', 'bench/baseline/dist/*', 'bench/baseline/node_modules/*', 'public/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'devserver/data/*', 'e2e/artifacts/*', 'bench/baseline/dist/*', 'bench/baseline/node_modules/*', 'bench/results/*', 'test-results/*', 'public/*'],
   },
 ]);

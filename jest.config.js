@@ -1,12 +1,12 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // A cold cache (a fresh clone) makes the first render of a screen slow.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A cold cache (a fresh clone) makes the first render of a screen slow.
-      testTimeout: 20_000,
       haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
       testEnvironment: '<rootDir>/test/app_environment.js',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],

@@ -17,7 +17,7 @@ import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import type { RootStackParamList } from './screens/routes';
 import type { ApiService } from './services/api_service';
-import { SnackBarProvider } from './widgets/snack_bar';
+import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 import { useAnimatedValue } from './widgets/use_animated_value';
 
@@ -103,9 +103,9 @@ function ThemedApp() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <View style={styles.fill} {...rtl}>
         <SnackBarProvider>
-          <View style={styles.fill} {...rtl}>
+          <PaperProvider theme={theme}>
             <ThemeBackdrop theme={theme} />
             <StatusBar style="light" />
             <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
@@ -116,9 +116,10 @@ function ThemedApp() {
                 <Stack.Screen name="PdfViewer" component={PdfViewerPage} />
               </Stack.Navigator>
             </NavigationContainer>
-          </View>
+            <SnackBarHost />
+          </PaperProvider>
         </SnackBarProvider>
-      </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

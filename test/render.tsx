@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocRegistry, BlocScope, type BlocFactories } from '../src/blocs/bloc_scope';
 import { AppTheme } from '../src/config/theme';
-import { SnackBarProvider } from '../src/widgets/snack_bar';
+import { SnackBarHost, SnackBarProvider } from '../src/widgets/snack_bar';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -34,9 +34,9 @@ export function renderWithApp(ui: React.ReactElement, options: AppRenderOptions 
   const Screen = () => ui;
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <BlocScope registry={registry}>
         <SnackBarProvider>
-          <BlocScope registry={registry}>
+          <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name="Test" component={Screen} />
@@ -45,9 +45,10 @@ export function renderWithApp(ui: React.ReactElement, options: AppRenderOptions 
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
-          </BlocScope>
+            <SnackBarHost />
+          </PaperProvider>
         </SnackBarProvider>
-      </PaperProvider>
+      </BlocScope>
     </SafeAreaProvider>
   );
   return { ...render(tree, rest), registry };

@@ -2,7 +2,10 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 export const biometricPrompt = {
   hasHardware: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
-  isEnrolled: (): Promise<boolean> => LocalAuthentication.isEnrolledAsync(),
+  /** Any local authentication at all: a sensor, or a PIN, pattern or password. */
+  isDeviceSupported: async (): Promise<boolean> =>
+    (await LocalAuthentication.hasHardwareAsync()) ||
+    (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE,
   /** Biometrics only: no PIN or pattern fallback, explicit confirmation required. */
   authenticate: async (promptMessage: string): Promise<boolean> => {
     const result = await LocalAuthentication.authenticateAsync({

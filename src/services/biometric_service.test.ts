@@ -1,6 +1,6 @@
 import { BiometricService } from './biometric_service';
 
-function setUp(values: Record<string, string> = {}, prompt: Partial<{ hasHardware: jest.Mock; authenticate: jest.Mock }> = {}) {
+function setUp(values: Record<string, string> = {}, prompt: Partial<{ hasHardware: jest.Mock; isDeviceSupported: jest.Mock; authenticate: jest.Mock }> = {}) {
   const map = new Map(Object.entries(values));
   const store = {
     getItem: jest.fn(async (key: string) => map.get(key) ?? null),
@@ -10,6 +10,7 @@ function setUp(values: Record<string, string> = {}, prompt: Partial<{ hasHardwar
   };
   const adapter = {
     hasHardware: prompt.hasHardware ?? jest.fn(async () => true),
+    isDeviceSupported: prompt.isDeviceSupported ?? jest.fn(async () => true),
     authenticate: prompt.authenticate ?? jest.fn(async () => true),
   };
   return { service: new BiometricService(adapter, store), store, adapter, map };
@@ -59,7 +60,12 @@ describe('BiometricService', () => {
     expect(authenticate).toHaveBeenCalledWith('يرجى تأكيد هويتك لفتح التطبيق');
   });
 
-  it.each([true, false])('reports the sensor as available: %s', async (present) => {
-    expect(await setUp({}, { hasHardware: jest.fn(async () => present) }).service.isBiometricAvailable()).toBe(present);
+  it.each([
+    ['a sensor', true, false, true],
+    ['no sensor but a PIN or pattern', false, true, true],
+    ['neither', false, false, false],
+  ])('is available with %s', async (_case, sensor, supported, available) => {
+    const { service } = setUp({}, { hasHardware: jest.fn(async () => sensor), isDeviceSupported: jest.fn(async () => supported) });
+    expect(await service.isBiometricAvailable()).toBe(available);
   });
 });

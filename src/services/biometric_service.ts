@@ -5,6 +5,7 @@ import type { KeyValueStore } from './device_service';
 
 export interface BiometricPromptAdapter {
   hasHardware(): Promise<boolean>;
+  isDeviceSupported(): Promise<boolean>;
   authenticate(promptMessage: string): Promise<boolean>;
 }
 
@@ -24,9 +25,12 @@ export class BiometricService {
     private readonly store: KeyValueStore,
   ) {}
 
-  /** Whether the device has a biometric sensor; errors reach the caller. */
-  isBiometricAvailable(): Promise<boolean> {
-    return this.prompt.hasHardware();
+  /**
+   * Yes when the device can check biometrics, else whether it supports local
+   * authentication at all (the prompt itself stays biometrics only); errors reach the caller.
+   */
+  async isBiometricAvailable(): Promise<boolean> {
+    return (await this.prompt.hasHardware()) || (await this.prompt.isDeviceSupported());
   }
 
   /** Yes only when the student passed the prompt; a failing prompt counts as no. */

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
@@ -14,8 +14,15 @@ export interface SnackOptions {
 }
 
 type Show = (message: string, options?: SnackOptions) => void;
+interface Snack {
+  message: string;
+  tone: SnackTone;
+  duration: number;
+  id: number;
+}
 
-const SnackBarContext = createContext<Show>(() => undefined);
+const ShowContext = createContext<Show>(() => undefined);
+const SnackContext = createContext<{ snack: Snack | null; dismiss: () => void }>({ snack: null, dismiss: () => undefined });
 
 const DEFAULT_DURATION = 4000;
 
@@ -34,38 +41,45 @@ function background(tone: SnackTone, theme: AppThemeValue): string {
   }
 }
 
-/** One floating snack bar for the whole app; a new message replaces the shown one. */
+/**
+ * Holds the app's one snack bar. It sits above the toolkit's provider, so that
+ * content shown in a portal (dialogs, sheets) can show snack bars too.
+ */
 export function SnackBarProvider({ children }: { children: React.ReactNode }) {
-  const theme = useAppTheme();
-  const [snack, setSnack] = useState<{ message: string; tone: SnackTone; duration: number; id: number } | null>(null);
-
+  const [snack, setSnack] = useState<Snack | null>(null);
   const show = useCallback<Show>((message, options = {}) => {
     setSnack({ message, tone: options.tone ?? 'info', duration: options.duration ?? DEFAULT_DURATION, id: Date.now() });
   }, []);
-
-  const value = useMemo(() => show, [show]);
-  const textColor = snack?.tone === 'info' ? theme.app.snackText : '#FFFFFF';
-
+  const dismiss = useCallback(() => setSnack(null), []);
   return (
-    <SnackBarContext.Provider value={value}>
-      {children}
-      <Portal>
-        <Snackbar
-          key={snack?.id}
-          visible={snack !== null}
-          onDismiss={() => setSnack(null)}
-          duration={snack?.duration ?? DEFAULT_DURATION}
-          style={[styles.bar, { backgroundColor: snack ? background(snack.tone, theme) : undefined }]}
-        >
-          <Text style={[styles.text, { color: textColor }]}>{snack?.message ?? ''}</Text>
-        </Snackbar>
-      </Portal>
-    </SnackBarContext.Provider>
+    <ShowContext.Provider value={show}>
+      <SnackContext.Provider value={{ snack, dismiss }}>{children}</SnackContext.Provider>
+    </ShowContext.Provider>
+  );
+}
+
+/** Draws the snack bar, floating above the content; a new message replaces the shown one. */
+export function SnackBarHost() {
+  const theme = useAppTheme();
+  const { snack, dismiss } = useContext(SnackContext);
+  const textColor = snack?.tone === 'info' ? theme.app.snackText : '#FFFFFF';
+  return (
+    <Portal>
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== null}
+        onDismiss={dismiss}
+        duration={snack?.duration ?? DEFAULT_DURATION}
+        style={[styles.bar, { backgroundColor: snack ? background(snack.tone, theme) : undefined }]}
+      >
+        <Text style={[styles.text, { color: textColor }]}>{snack?.message ?? ''}</Text>
+      </Snackbar>
+    </Portal>
   );
 }
 
 export function useSnackBar(): Show {
-  return useContext(SnackBarContext);
+  return useContext(ShowContext);
 }
 
 const styles = StyleSheet.create({

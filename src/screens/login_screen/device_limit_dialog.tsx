@@ -24,14 +24,7 @@ export interface DeviceResetApi {
   readonly deviceService?: Partial<DeviceFields>;
 }
 
-// The holder types its backend client by the operations it uses itself; the
-// app hands it the full ApiService, which also sends reset requests.
-function canRequestReset(api: unknown): api is DeviceResetApi {
-  return typeof (api as Partial<DeviceResetApi> | undefined)?.submitDeviceResetRequest === 'function';
-}
-
-async function submitReset(api: unknown, reason: string): Promise<void> {
-  if (!canRequestReset(api)) throw new Error('تعذر الاتصال بالخادم');
+async function submitReset(api: DeviceResetApi, reason: string): Promise<void> {
   const device = api.deviceService;
   await api.submitDeviceResetRequest(device?.deviceId ?? '', device?.model ?? '', device?.platform ?? '', reason);
 }
@@ -39,7 +32,7 @@ async function submitReset(api: unknown, reason: string): Promise<void> {
 interface Props {
   message: string;
   /** The backend client of the AuthBloc above the screen. */
-  api: unknown;
+  api: DeviceResetApi;
   onClose: () => void;
 }
 
