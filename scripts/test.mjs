@@ -26,7 +26,7 @@ steps.push({ name: 'typecheck', ...(run('npx', ['tsc', '--noEmit']) ? { passed: 
 steps.push({ name: 'lint', ...(run('npx', ['eslint', '.', '--max-warnings', '0']) ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }) });
 for (const project of ['app', 'contract', 'e2e']) {
   const file = `${RESULTS}/${project}.json`;
-  const ok = run('npx', ['jest', '--selectProjects', project, '--ci', '--json', '--outputFile', file, ...(project === 'e2e' ? ['--maxWorkers', '2'] : [])]);
+  const ok = run('npx', ['jest', '--selectProjects', project, '--ci', '--json', '--outputFile', file, ...(project === 'e2e' ? ['--runInBand'] : [])]);
   steps.push({ name: project, ...jestCounts(file, ok) });
 }
 
