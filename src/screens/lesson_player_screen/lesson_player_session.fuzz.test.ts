@@ -9,21 +9,22 @@ import { INVALID_YOUTUBE, LessonPlayerSession, LOAD_FAILED, NO_ADDRESS, type Pla
 import type { NetworkVideoController, YoutubeVideoController } from './player_controllers';
 
 function networkVideo(duration: number): NetworkVideoController & { seekTo: jest.Mock } {
-  return {
+  const video = {
     initialized: true,
     playing: false,
     currentTime: 0,
     duration,
     waitUntilInitialized: async () => undefined,
     seekTo: jest.fn(async () => undefined),
-    play() {
-      this.playing = true;
+    play: () => {
+      video.playing = true;
     },
-    pause() {
-      this.playing = false;
+    pause: () => {
+      video.playing = false;
     },
     release: () => undefined,
-  } as unknown as NetworkVideoController & { seekTo: jest.Mock };
+  };
+  return video as unknown as NetworkVideoController & { seekTo: jest.Mock };
 }
 
 const youtubeVideo = (): YoutubeVideoController =>
