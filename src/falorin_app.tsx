@@ -8,7 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthCheckRequested } from './blocs/auth/auth_event';
-import { AuthAuthenticated, AuthChecking, AuthInitial } from './blocs/auth/auth_state';
+import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading } from './blocs/auth/auth_state';
 import { BlocRegistry, BlocScope, useBloc, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
@@ -22,7 +22,8 @@ import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 import { useAnimatedValue } from './widgets/use_animated_value';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
-const HomeScreen = lazy(() => import('./screens/home_screen/home_screen'));
+const loadHomeScreen = () => import('./screens/home_screen/home_screen');
+const HomeScreen = lazy(loadHomeScreen);
 const CourseDetailsScreen = lazy(() => import('./screens/course_details_screen/course_details_screen'));
 const LessonPlayerScreen = lazy(() => import('./screens/lesson_player_screen/lesson_player_screen'));
 const PdfViewerScreen = lazy(() => import('./screens/pdf_viewer_screen/pdf_viewer_screen'));
@@ -48,6 +49,10 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
 function HomeSelector() {
   const state = useBlocState(useBloc(AuthBloc));
+  // The dashboard's code loads while the sign-in requests are on their way.
+  useEffect(() => {
+    if (state instanceof AuthLoading) void loadHomeScreen();
+  }, [state]);
   if (state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
   if (state instanceof AuthAuthenticated) {
     return (

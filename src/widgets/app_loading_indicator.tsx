@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { withAlpha } from '../config/theme';
-import { useAnimatedValue } from './use_animated_value';
+import { useLoopStyle } from '../platform/loop_animation';
 
 const STROKE = 3.5;
 const ARC = 0.82;
@@ -17,18 +16,8 @@ interface Props {
 export function AppLoadingIndicator({ size, color }: Props) {
   const theme = useTheme();
   const c = color ?? theme.colors.primary;
-  const turn = useAnimatedValue(0);
-
-  useEffect(() => {
-    // Each indicator has its own clock, released when it goes away.
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  // Each indicator has its own clock, released when it goes away.
+  const turning = useLoopStyle({ rotate: true }, 1000);
   const half = size / 2;
   const ring = { width: size, height: size, borderRadius: half, borderWidth: STROKE };
   const disc = size * 0.35;
@@ -45,7 +34,7 @@ export function AppLoadingIndicator({ size, color }: Props) {
     <Animated.View
       testID="app-loading-indicator"
       accessibilityRole="progressbar"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={[{ width: size, height: size }, turning]}
     >
       <View style={[StyleSheet.absoluteFill, ring, { borderColor: withAlpha(c, 0.12) }]} />
       <View style={[styles.clip, { left: half, width: half, height: size }]}>
