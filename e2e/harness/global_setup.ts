@@ -21,8 +21,8 @@ export default async function globalSetup(): Promise<void> {
     seed: process.env.E2E_SEED ?? resolve(__dirname, '../fixtures/seed.json'),
     quiet: true,
   });
-  // E2E_DIST reuses an export made for these same ports (local iteration only).
-  const dist = process.env.E2E_DIST ?? exportWeb(resolve(__dirname, '../artifacts/dist'), { apiUrl: dev.apiUrl, authUrl: dev.authUrl });
+  // Each run exports into a folder of its own: the build carries this run's ports.
+  const dist = exportWeb(mkdtempSync(join(tmpdir(), 'falorin-web-')), { apiUrl: dev.apiUrl, authUrl: dev.authUrl });
   const web = await startStaticServer(dist);
   const browser = await chromium.launchServer({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
@@ -33,5 +33,5 @@ export default async function globalSetup(): Promise<void> {
     E2E_AUTH_URL: dev.authUrl,
     E2E_FILES_URL: dev.filesUrl,
   });
-  (globalThis as { __e2e?: unknown }).__e2e = { dev, web, browser };
+  (globalThis as { __e2e?: unknown }).__e2e = { dev, web, browser, dist };
 }
