@@ -1,0 +1,57 @@
+// 7. PDFs of 5 and 20 MB: JS heap growth while shown, and after closing and a forced GC.
+import type { Benchmark } from '../lib/benchmark';
+import { heapAfterGc } from '../lib/heap';
+import type { Row } from '../lib/row';
+import { largePdfSeed, PDF_LESSON_TITLE, UNIT_NAME } from '../lib/seeds';
+import { openSignedIn } from '../lib/signed_in_page';
+
+const SIZES_MB = [5, 20];
+
+/** On the course details page: the unit's lessons may start folded. */
+async function openLesson(page: import('playwright-core').Page): Promise<void> {
+  const lesson = page.getByText(PDF_LESSON_TITLE, { exact: true }).first();
+  await page.getByText(UNIT_NAME, { exact: true }).first().waitFor({ timeout: 30_000 });
+  if (!(await lesson.isVisible())) await page.getByText(UNIT_NAME, { exact: true }).first().click();
+  await lesson.click({ timeout: 30_000 });
+}
+// Shown by the page until the viewer lands; then there is nothing to measure.
+const PLACEHOLDER = 'PdfViewerScreen';
+
+export const memory: Benchmark = {
+  key: 'memory',
+  title: 'Memory',
+  async run(ctx) {
+    const dist = await ctx.appDist();
+    const ports = await ctx.ports();
+    const rows: Row[] = [];
+    for (const mb of SIZES_MB) {
+      const fileBytes = mb * 1024 * 1024;
+      const session = await openSignedIn(dist, ports, largePdfSeed(mb));
+      try {
+        const { page } = session;
+        const cdp = await page.context().newCDPSession(page);
+        await page.getByTestId('subscribed-course-card').first().click();
+        await openLesson(page);
+        const start = await heapAfterGc(cdp);
+        // The viewer draws pages on canvases; the placeholder draws its name.
+        const shown = await Promise.race([
+          page.locator('canvas').first().waitFor({ timeout: 60_000 }).then(() => 'viewer'),
+          page.getByText(PLACEHOLDER, { exact: true }).waitFor({ timeout: 60_000 }).then(() => 'placeholder'),
+        ]);
+        await page.waitForTimeout(1_000);
+        const whileShown = await heapAfterGc(cdp);
+        await page.getByLabel('رجوع', { exact: true }).last().click();
+        await page.getByText(PDF_LESSON_TITLE, { exact: true }).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+        const afterClose = await heapAfterGc(cdp);
+        const note = shown === 'placeholder' ? 'PDF page is still a placeholder: nothing loaded' : `start ${(start / 1048576).toFixed(1)} MB`;
+        rows.push(
+          { bench: 'memory', figure: `${mb} MB PDF: heap growth while shown`, value: whileShown - start, unit: 'B', reference: { label: 'file size', value: fileBytes }, limit: 3, goal: '≤ 3×', note },
+          { bench: 'memory', figure: `${mb} MB PDF: heap after closing + GC`, value: afterClose, unit: 'B', reference: { label: 'heap before opening', value: start }, limit: 1.1, goal: '≤ 1.1×', note },
+        );
+      } finally {
+        await session.close();
+      }
+    }
+    return { rows };
+  },
+};

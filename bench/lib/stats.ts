@@ -1,0 +1,16 @@
+// Summary statistics of repeated measurements.
+
+/** Median of the finite values (a run that never finished counts as NaN and is reported apart). */
+export function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs `measure` `runs` times in sequence and returns every value (the caller takes the median). */
+export async function repeat(runs: number, measure: (run: number) => Promise<number>): Promise<number[]> {
+  const values: number[] = [];
+  for (let run = 0; run < runs; run += 1) values.push(await measure(run));
+  return values;
+}
