@@ -186,33 +186,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (!result.session) {
       return new AuthFailure('تم إرسال رابط تأكيد الحساب لبريدك الإلكتروني، يرجى تفعيله أولاً ثم تسجيل الدخول.');
     }
-    let synced: Record<string, unknown>;
-    try {
-      synced = await this.api.syncProfile(
-        event.fullName,
-        event.governorate,
-        event.grade,
-        event.parentPhone,
-        event.phone,
-      );
-    } catch (error) {
-      return new AuthFailure('تم إنشاء الحساب ولكن فشل حفظ البيانات الشخصية: ' + failureText(error));
-    }
-    return this._registerDevice(synced);
+    return this._syncProfile(event, 'تم إنشاء الحساب ولكن فشل حفظ البيانات الشخصية: ');
   }
 
-  private async _syncProfile(event: AuthProfileSyncRequested): Promise<AuthState> {
+  /** Saves the profile at the backend, then registers the device with the saved record. */
+  private async _syncProfile(
+    profile: Pick<AuthProfileSyncRequested, 'fullName' | 'governorate' | 'grade' | 'parentPhone' | 'phone'>,
+    failurePrefix = 'فشل حفظ البيانات الشخصية: ',
+  ): Promise<AuthState> {
     let synced: Record<string, unknown>;
     try {
-      synced = await this.api.syncProfile(
-        event.fullName,
-        event.governorate,
-        event.grade,
-        event.parentPhone,
-        event.phone,
-      );
+      synced = await this.api.syncProfile(profile.fullName, profile.governorate, profile.grade, profile.parentPhone, profile.phone);
     } catch (error) {
-      return new AuthFailure('فشل حفظ البيانات الشخصية: ' + failureText(error));
+      return new AuthFailure(failurePrefix + failureText(error));
     }
     return this._registerDevice(synced);
   }
