@@ -256,7 +256,8 @@ export function shownTexts(rendered: Rendered): string[] {
 
 /** Words that show a value leaking into the screen unread, unless the generated input itself holds them. */
 export function expectNoLeakedValues(texts: string[], ...inputs: unknown[]): void {
-  const given = inputs.map((input) => JSON.stringify(input) ?? '').join('\n');
+  // Errors count by their message, which JSON leaves out.
+  const given = inputs.map((input) => JSON.stringify(input, (_key, value) => (value instanceof Error ? value.message : value)) ?? '').join('\n');
   const shown = texts.join('\n');
   for (const word of ['undefined', 'NaN', 'Infinity', '[object Object]']) {
     if (!given.includes(word)) expect(shown).not.toContain(word);

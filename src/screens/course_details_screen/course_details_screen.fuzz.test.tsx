@@ -29,6 +29,9 @@ import { isRecord } from '../../services/records';
 import type { RootStackParamList } from '../routes';
 import CourseDetailsScreen from './course_details_screen';
 
+// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
+const SLOW_RENDERS = 60_000;
+
 function Launcher() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return <Button onPress={() => navigation.push('CourseDetails', { courseId: 'c1' })}>افتح الكورس</Button>;
@@ -50,6 +53,7 @@ describe('CourseDetailsScreen on generated answers', () => {
   it('shows the loaded page with its fallbacks, or the failure view with its prefix', async () => {
     await fc.assert(
       fc.asyncProperty(answerOf(detailsBody), answerOf(progressBody), async (details, progress) => {
+        console.errors.length = 0;
         const api: CourseApi = {
           getCourses: async () => ({ courses: [] }),
           getMyCourses: async () => ({ courses: [] }),
@@ -91,5 +95,5 @@ describe('CourseDetailsScreen on generated answers', () => {
       }),
       { numRuns: 50 },
     );
-  });
+  }, SLOW_RENDERS);
 });

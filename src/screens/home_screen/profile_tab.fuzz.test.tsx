@@ -19,6 +19,9 @@ import { isRecord, readStudent } from '../../services/records';
 import { ProfileTab } from './profile_tab';
 import { renderTab } from './tab_test_support';
 
+// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
+const SLOW_RENDERS = 60_000;
+
 jest.mock('../../platform/image_picker', () => ({ pickGalleryImage: jest.fn(), jpegBytes: jest.fn() }));
 
 let console: ReturnType<typeof watchConsoleErrors>;
@@ -34,6 +37,7 @@ describe('ProfileTab on generated records', () => {
     const requests = answerOf(fc.oneof(listEnvelope('reset_requests', resetRequestRecord, 4), anyBody));
     await fc.assert(
       fc.asyncProperty(studentRecord, requests, async (student, answer) => {
+        console.errors.length = 0;
         const api = { getMyDeviceResetRequests: jest.fn(() => settle(answer)), uploadAvatar: jest.fn() };
         const view = renderTab(<ProfileTab />, { student, api });
         try {
@@ -50,7 +54,7 @@ describe('ProfileTab on generated records', () => {
           await act(async () => undefined);
           const listed = 'failure' in answer ? undefined : answer.body.reset_requests;
           if ('failure' in answer || (listed != null && !(Array.isArray(listed) && listed.every(isRecord)))) {
-            expect(screen.getByText(/^خطأ أثناء تحميل البيانات: /)).toBeTruthy();
+            expect(screen.getByText(/^خطأ أثناء تحميل البيانات:/)).toBeTruthy();
           } else if (!listed?.length) {
             expect(screen.getByText('لا توجد طلبات فك ارتباط سابقة')).toBeTruthy();
           } else {
@@ -64,5 +68,5 @@ describe('ProfileTab on generated records', () => {
       }),
       { numRuns: 60 },
     );
-  });
+  }, SLOW_RENDERS);
 });

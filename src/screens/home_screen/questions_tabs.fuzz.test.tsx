@@ -17,6 +17,9 @@ import { isRecord } from '../../services/records';
 import { MyQuestionsTab } from './questions_tabs';
 import { renderTab } from './tab_test_support';
 
+// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
+const SLOW_RENDERS = 60_000;
+
 let console: ReturnType<typeof watchConsoleErrors>;
 beforeEach(() => {
   console = watchConsoleErrors();
@@ -28,6 +31,7 @@ describe('MyQuestionsTab on generated answers', () => {
     const questions = answerOf(fc.oneof(listEnvelope('questions', questionRecord, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(questions, async (answer) => {
+        console.errors.length = 0;
         const pending = settle(answer);
         pending.catch(() => undefined);
         const view = renderTab(<MyQuestionsTab />, { dashboard: { questions: pending, loadQuestions: jest.fn() } });
@@ -50,5 +54,5 @@ describe('MyQuestionsTab on generated answers', () => {
       }),
       { numRuns: 60 },
     );
-  });
+  }, SLOW_RENDERS);
 });

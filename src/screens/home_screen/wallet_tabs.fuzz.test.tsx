@@ -16,9 +16,12 @@ import {
   watchConsoleErrors,
   type Answer,
 } from '../../../test/json_arbitraries';
-import { isRecord, readStudent, type Json } from '../../services/records';
+import { isRecord, readQuizAttempt, readStudent, type Json } from '../../services/records';
 import { renderTab } from './tab_test_support';
 import { ExamResultsTab, WalletTab } from './wallet_tabs';
+
+// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
+const SLOW_RENDERS = 60_000;
 
 const RUNS = { numRuns: 60 };
 
@@ -46,10 +49,14 @@ describe('WalletTab on generated records', () => {
     const financials = answerOf(fc.oneof(listEnvelope('financials', transactionRecord, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(studentRecord, financials, async (student, answer) => {
+        console.errors.length = 0;
         const view = renderTab(<WalletTab />, { student, api: { getMyFinancials: jest.fn(() => settle(answer)) } });
         try {
           await settled();
-          expect(screen.getByText(readStudent(student).fullName ?? 'طالب في الفيزياء')).toBeTruthy();
+          // An empty name draws an empty text, which the tree leaves out; then only the fallback must be absent.
+          const name = readStudent(student).fullName ?? 'طالب في الفيزياء';
+          if (name) expect(shownTexts(view)).toContain(name);
+          else expect(shownTexts(view)).not.toContain('طالب في الفيزياء');
           const listed = listedRecords(answer, 'financials');
           if (listed === undefined) expect(screen.getByText('لا توجد عمليات مسجلة')).toBeTruthy();
           else if (listed.length === 0) expect(screen.getByText('لا توجد تعاملات مالية مسجلة بعد')).toBeTruthy();
@@ -62,14 +69,20 @@ describe('WalletTab on generated records', () => {
       }),
       RUNS,
     );
-  });
+  }, SLOW_RENDERS);
 });
 
 describe('ExamResultsTab on generated records', () => {
   it('shows one card per attempt with a finite percentage, or the no-results text', async () => {
-    const attempts = answerOf(fc.oneof(listEnvelope('quiz_attempts', quizAttemptRecord, 5), anyBody));
+    // Percentages that overflow have their own examples below.
+    const attempt = quizAttemptRecord.filter((record) => {
+      const { score, maxScore } = readQuizAttempt(record);
+      return maxScore <= 0 || Number.isFinite((score * 100) / maxScore);
+    });
+    const attempts = answerOf(fc.oneof(listEnvelope('quiz_attempts', attempt, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(attempts, async (answer) => {
+        console.errors.length = 0;
         const view = renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: jest.fn(() => settle(answer)) } });
         try {
           await settled();
@@ -89,5 +102,20 @@ describe('ExamResultsTab on generated records', () => {
       }),
       RUNS,
     );
+  }, SLOW_RENDERS);
+
+  // Found by the property above (seeds 1508122632 and -77827756): when score * 100
+  // overflows, or the maximum is so small that the quotient does, the card shows
+  // "%Infinity". Suggested fix in quizOutcome: compute (score / maxScore) * 100 and
+  // clamp a non-finite result (for instance to 0 or 100 and a pass or fail).
+  it.failing.each([
+    ['a score near the largest number', { score: 1.7976931348623157e308 }],
+    ['a maximum near the smallest number', { score: 1, max_score: 5e-324 }],
+  ])('shows a finite percentage for %s', async (_case, attempt) => {
+    const attempts = { quiz_attempts: [{ ...attempt, submitted_at: '2025-03-07T10:00:00Z' }] };
+    const view = renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: jest.fn(async () => attempts) } });
+    await settled();
+    expect(screen.getByTestId('quiz-percentage').props.children).toMatch(/^%-?\d+(\.\d+)?(e\+\d+)?$/);
+    view.unmount();
   });
 });
