@@ -1,4 +1,4 @@
-// POST /dev/faults: {target?, latencyMs?, failNext?, dropNext?, blockAccount?, blockDevice?}.
+// POST /dev/faults: {target?, latencyMs?, slowNext?, failNext?, answerNext?, dropNext?, blockAccount?, blockDevice?}.
 import { findUserByEmail } from '../auth/users';
 import type { ServerContext } from '../context';
 import { HttpError, notFound } from '../http/errors';
@@ -39,6 +39,17 @@ function userIdFor(ctx: ServerContext, email: unknown): string {
   return user.id;
 }
 
+function cannedAnswer(value: unknown, field: string, minStatus: number, defaultStatus: number) {
+  const rule = object(value, field);
+  return {
+    count: integer(rule.count ?? 1, `${field}.count`, 1, 1000),
+    status: integer(rule.status ?? defaultStatus, `${field}.status`, minStatus, 599),
+    body: rule.body,
+    malformed: rule.malformed === true,
+    path: optionalPath(rule.path),
+  };
+}
+
 /** Validates the whole request before changing anything, so a bad field changes nothing. */
 export function applyFaults(ctx: ServerContext, body: Body) {
   const target = (body.target ?? 'api') as FaultTarget;
@@ -49,15 +60,23 @@ export function applyFaults(ctx: ServerContext, body: Body) {
     const ms = integer(body.latencyMs, 'latencyMs', 0, 120_000);
     changes.push(() => ctx.faults.setLatency(target, ms));
   }
-  if (body.failNext !== undefined) {
-    const rule = object(body.failNext, 'failNext');
+  if (body.slowNext !== undefined) {
+    const rule = object(body.slowNext, 'slowNext');
     const parsed = {
-      count: integer(rule.count ?? 1, 'failNext.count', 1, 1000),
-      status: integer(rule.status ?? 500, 'failNext.status', 400, 599),
-      body: rule.body,
-      malformed: rule.malformed === true,
+      count: integer(rule.count ?? 1, 'slowNext.count', 1, 1000),
+      ms: integer(rule.ms, 'slowNext.ms', 0, 120_000),
       path: optionalPath(rule.path),
     };
+    changes.push(() => ctx.faults.slowNext(target, parsed));
+  }
+  if (body.failNext !== undefined) {
+    const parsed = cannedAnswer(body.failNext, 'failNext', 400, 500);
+    changes.push(() => ctx.faults.failNext(target, parsed));
+  }
+  if (body.answerNext !== undefined) {
+    // A successful status with a body the app must refuse (a list, a wrong type, cut-off JSON).
+    const parsed = cannedAnswer(body.answerNext, 'answerNext', 200, 200);
+    if (!('body' in object(body.answerNext, 'answerNext')) && !parsed.malformed) fail('answerNext needs a body or malformed: true');
     changes.push(() => ctx.faults.failNext(target, parsed));
   }
   if (body.dropNext !== undefined) {

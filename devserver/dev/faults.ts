@@ -1,5 +1,6 @@
-// Transient faults for tests and demos, per origin: added latency, the next N
-// requests failing with a chosen status or a malformed body, dropped connections.
+// Transient faults for tests and demos, per origin: added latency (for every
+// request, or the next N under a path), the next N requests answered with a
+// chosen status and body or a malformed body, dropped connections.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendJson } from '../http/respond';
@@ -21,15 +22,22 @@ export interface DropRule {
   path?: string;
 }
 
+export interface SlowRule {
+  count: number;
+  ms: number;
+  path?: string;
+}
+
 interface TargetFaults {
   latencyMs: number;
+  slow: SlowRule[];
   fail: FailRule[];
   drop: DropRule[];
 }
 
 const INJECTED = { error: { message: 'عطل مصطنع للاختبار', code: 'INJECTED_FAULT' } };
 
-const empty = (): TargetFaults => ({ latencyMs: 0, fail: [], drop: [] });
+const empty = (): TargetFaults => ({ latencyMs: 0, slow: [], fail: [], drop: [] });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class FaultBoard {
@@ -44,6 +52,9 @@ export class FaultBoard {
   dropNext(target: FaultTarget, rule: DropRule): void {
     this.state[target].drop.push({ ...rule });
   }
+  slowNext(target: FaultTarget, rule: SlowRule): void {
+    this.state[target].slow.push({ ...rule });
+  }
   clear(): void {
     this.state = { api: empty(), auth: empty(), files: empty() };
   }
@@ -55,6 +66,8 @@ export class FaultBoard {
   async intercept(target: FaultTarget, path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const faults = this.state[target];
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
+    const slow = take(faults.slow, path);
+    if (slow) await sleep(slow.ms);
     if (take(faults.drop, path)) {
       req.socket.destroy();
       return true;
@@ -66,7 +79,8 @@ export class FaultBoard {
       res.writeHead(rule.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"error": {"message": ');
     } else {
-      sendJson(res, rule.status, rule.body ?? INJECTED);
+      // null is a body of its own (a 2xx answer the app must refuse), so only a missing one is replaced.
+      sendJson(res, rule.status, rule.body === undefined ? INJECTED : rule.body);
     }
     return true;
   }

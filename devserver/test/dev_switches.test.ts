@@ -44,6 +44,36 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it.each([
+    ['a list', { body: [] }, []],
+    ['null', { body: null }, null],
+    ['a wrong type under a key', { body: { courses: 'x' } }, { courses: 'x' }],
+  ])('answer the next request with a 2xx body of %s', async (_name, rule, expected) => {
+    await dev(server, 'POST', '/dev/faults', { answerNext: { ...rule, path: '/courses/' } });
+    expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
+    expect(await signed(server, { path: '/courses/?page=1', token })).toMatchObject({ status: 200, body: expected });
+    expect((await signed(server, { path: '/courses/?page=1', token })).body.courses).toEqual(expect.any(Array));
+  });
+
+  it('answer the next request with a cut-off 2xx body', async () => {
+    await dev(server, 'POST', '/dev/faults', { answerNext: { malformed: true } });
+    const { status, body } = await signed(server, { path: '/auth/me', token });
+    expect(status).toBe(200);
+    expect(typeof body).toBe('string');
+  });
+
+  it('delay only the next requests under a path', async () => {
+    await dev(server, 'POST', '/dev/faults', { slowNext: { count: 1, ms: 1500, path: '/auth/check-email' } });
+    const finished: string[] = [];
+    const call = (name: string, path: string) => signed(server, { path, token }).then(({ status }) => finished.push(`${name} ${status}`));
+    const slowed = call('slowed', '/auth/check-email?email=student%40test.local');
+    // Started after the slowed one, these two answer first: the rule hit one request under its path.
+    await Promise.all([call('other path', '/courses/?page=1'), call('same path again', '/auth/check-email?email=student%40test.local')]);
+    await slowed;
+    expect(finished.slice(0, 2).sort()).toEqual(['other path 200', 'same path again 200']);
+    expect(finished[2]).toBe('slowed 200');
+  });
+
   it('can target the auth service', async () => {
     await dev(server, 'POST', '/dev/faults', { target: 'auth', failNext: { status: 500 } });
     const response = await fetch(`${server.authUrl}/auth/v1/user`, { headers: { apikey: 'dev-anon-key' } });
@@ -54,6 +84,10 @@ describe('fault switches', () => {
     [{ latencyMs: -1 }],
     [{ target: 'db' }],
     [{ failNext: { status: 200 } }],
+    [{ answerNext: { status: 200 } }],
+    [{ answerNext: { status: 199, body: [] } }],
+    [{ slowNext: { count: 1 } }],
+    [{ slowNext: { ms: -5 } }],
     [{ blockAccount: { email: 'ghost@test.local' } }],
     [{ latencyMs: 10, blockDevice: {} }],
   ])('refuse %j and change nothing', async (request) => {
