@@ -44,10 +44,14 @@ function connect(): Promise<Browser> {
   return browser;
 }
 
-export async function openApp(options: { dark?: boolean; viewport?: { width: number; height: number }; path?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  options: { dark?: boolean; viewport?: { width: number; height: number }; path?: string; timezoneId?: string } = {},
+): Promise<AppPage> {
   const context = await (await connect()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'ar-EG',
+    // The host's zone unless a test needs local dates to differ from UTC ones.
+    timezoneId: options.timezoneId,
     serviceWorkers: 'block',
   });
   if (options.dark) await context.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
