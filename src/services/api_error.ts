@@ -36,6 +36,6 @@ export class ApiError extends Error {
 /** The text shown after a screen's own prefix: never the error type's name. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || 'خطأ غير معروف';
-  if (typeof error === 'string') return error;
+  if (typeof error === 'string' && error) return error;
   return 'خطأ غير معروف';
 }

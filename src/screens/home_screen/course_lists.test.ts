@@ -53,9 +53,13 @@ describe('search', () => {
 });
 
 it.each([
-  [{ id: 'x' }, 3, 'x'],
-  [{}, 3, '#3'],
-  [{ id: 7 }, 0, '#0'],
+  [{ id: 'x' }, 3, '3:x'],
+  [{}, 3, '3:'],
+  [{ id: 7 }, 0, '0:'],
 ])('keys %j at %d as %s', (course, index, key) => {
   expect(courseKey(course, index)).toBe(key);
+});
+
+it('keys a repeated id apart by position', () => {
+  expect(courseKey({ id: 'c1' }, 0)).not.toBe(courseKey({ id: 'c1' }, 1));
 });

@@ -35,5 +35,6 @@ export function searchCourses(courses: Json[], query: string): Json[] {
 
 /** A list key: the course id, or its position for a record without one. */
 export function courseKey(course: Json, index: number): string {
-  return readCourse(course).id ?? `#${index}`;
+  // The position keeps keys unique when the backend repeats an id.
+  return `${index}:${readCourse(course).id ?? ''}`;
 }

@@ -42,5 +42,7 @@ export function quizOutcome(score: number, maxScore: number): QuizOutcome {
   const scoreLine = `${realText(score)} / ${realText(maxScore)}`;
   if (maxScore <= 0) return { scoreLine, percentage: 0, passed: false };
   // Multiplying first keeps halves exact: 9.5 of 20 is 47.5, not 47.49999….
-  return { scoreLine, percentage: roundHalfAwayFromZero((score * 100) / maxScore), passed: score >= maxScore * 0.5 };
+  const percentage = roundHalfAwayFromZero((score * 100) / maxScore);
+  // Extreme numbers overflow to Infinity; they cannot be a real result.
+  return { scoreLine, percentage: Number.isFinite(percentage) ? percentage : 0, passed: score >= maxScore * 0.5 };
 }

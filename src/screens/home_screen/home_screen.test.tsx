@@ -40,8 +40,8 @@ describe('start', () => {
     await settle();
     expect(grades(courses)).toEqual(['3 ثانوي - علمي']);
     expect(api.getMyQuizAttempts).toHaveBeenCalledTimes(1);
-    // Once for the questions tab's list and once inside the counts.
-    expect(api.getQuestions).toHaveBeenCalledTimes(2);
+    // The questions tab's list and the counts share one request.
+    expect(api.getQuestions).toHaveBeenCalledTimes(1);
     expect(screen.getByText('أهلاً بك 👋')).toBeTruthy();
     expect(selectedBottomItem()).toBe('الرئيسية');
   });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,18 +58,24 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const api = auth.apiService;
 
-  // Started with the dashboard; the questions are replaced on reloads, the counts never.
-  const [questions, setQuestions] = useState(() => followedLater(api.getQuestions()));
-  const [dashboardStats] = useState(() => loadDashboardStats(api));
+  // The grade is read when the fetch is sent, from the auth state of that moment.
+  const fetchCourses = useCallback(() => courseBloc.add(new FetchCoursesRequested(gradeOf(auth.state))), [auth, courseBloc]);
+  // Everything the dashboard loads at its start goes out together, without waiting for
+  // its first commit; the counts share the first questions request instead of asking twice.
+  const [started] = useState(() => {
+    fetchCourses();
+    const firstQuestions = followedLater(api.getQuestions());
+    const stats = loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => firstQuestions });
+    return { firstQuestions, stats };
+  });
+  // The questions are replaced on reloads, the counts never.
+  const [questions, setQuestions] = useState(started.firstQuestions);
+  const dashboardStats = started.stats;
   const [searchText, setSearchText] = useState('');
 
   const loadQuestions = useCallback(() => setQuestions(followedLater(api.getQuestions())), [api]);
-  // The grade is read when the fetch is sent, from the auth state of that moment.
-  const fetchCourses = useCallback(() => courseBloc.add(new FetchCoursesRequested(gradeOf(auth.state))), [auth, courseBloc]);
   const onTabChanged = useCallback((index: number) => reloadForTab(index, { fetchCourses, loadQuestions }), [fetchCourses, loadQuestions]);
   const { currentIndex, isTabSwitching, changeTab } = useTabSwitching(onTabChanged);
-
-  useEffect(fetchCourses, [fetchCourses]);
 
   const drawer = useRef<DrawerHandle>(null);
   const notifications = useRef<SheetHandle>(null);

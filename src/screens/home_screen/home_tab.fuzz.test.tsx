@@ -45,11 +45,7 @@ const goodLength = (body: Json | undefined, key: string) => {
 };
 
 // Lists as the course holder keeps them: lists of objects, any keys inside.
-// List keys come from the ids, so ids are kept apart here; repeated ids have
-// their own example below.
-const courses = fc.uniqueArray(courseRecord, { maxLength: 6, selector: (course) => courseKeyText(course) });
-let serial = 0;
-const courseKeyText = (course: Json) => (typeof course.id === 'string' ? `id:${course.id}` : `none:${serial++}`);
+const courses = fc.array(courseRecord, { maxLength: 6 });
 
 describe('dashboard course tabs on generated records', () => {
   it('shows greeting, counters, strip and suggestions, then one card per course in each catalogue tab', async () => {
@@ -112,10 +108,9 @@ describe('dashboard course tabs on generated records', () => {
   }, SLOW_RENDERS);
 
   // Found by the property above (seed 501122184): two catalogue courses with the
-  // same "id" text give two list rows the same key; React reports it and may
-  // drop or repeat a row. A record without an id collides the same way with a
-  // course whose id is "#<its index>".
-  it.failing.each([
+  // same "id" text, or a record without an id beside one whose id looked like a
+  // position, gave two list rows the same key.
+  it.each([
     ['the same id twice', [{ id: 'c1', title: 'أ' }, { id: 'c1', title: 'ب' }]],
     ['a missing id and an id that looks like a position', [{ title: 'أ' }, { id: '#0', title: 'ب' }]],
   ])('lists a catalogue with %s without a key clash', async (_case, catalogue) => {

@@ -16,7 +16,7 @@ import {
   watchConsoleErrors,
   type Answer,
 } from '../../../test/json_arbitraries';
-import { isRecord, readQuizAttempt, readStudent, type Json } from '../../services/records';
+import { isRecord, readStudent, type Json } from '../../services/records';
 import { renderTab } from './tab_test_support';
 import { ExamResultsTab, WalletTab } from './wallet_tabs';
 
@@ -74,12 +74,7 @@ describe('WalletTab on generated records', () => {
 
 describe('ExamResultsTab on generated records', () => {
   it('shows one card per attempt with a finite percentage, or the no-results text', async () => {
-    // Percentages that overflow have their own examples below.
-    const attempt = quizAttemptRecord.filter((record) => {
-      const { score, maxScore } = readQuizAttempt(record);
-      return maxScore <= 0 || Number.isFinite((score * 100) / maxScore);
-    });
-    const attempts = answerOf(fc.oneof(listEnvelope('quiz_attempts', attempt, 5), anyBody));
+    const attempts = answerOf(fc.oneof(listEnvelope('quiz_attempts', quizAttemptRecord, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(attempts, async (answer) => {
         console.errors.length = 0;
@@ -105,10 +100,8 @@ describe('ExamResultsTab on generated records', () => {
   }, SLOW_RENDERS);
 
   // Found by the property above (seeds 1508122632 and -77827756): when score * 100
-  // overflows, or the maximum is so small that the quotient does, the card shows
-  // "%Infinity". Suggested fix in quizOutcome: compute (score / maxScore) * 100 and
-  // clamp a non-finite result (for instance to 0 or 100 and a pass or fail).
-  it.failing.each([
+  // overflows, or the maximum is so small that the quotient does, the card showed "%Infinity".
+  it.each([
     ['a score near the largest number', { score: 1.7976931348623157e308 }],
     ['a maximum near the smallest number', { score: 1, max_score: 5e-324 }],
   ])('shows a finite percentage for %s', async (_case, attempt) => {
