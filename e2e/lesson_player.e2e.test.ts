@@ -1,0 +1,176 @@
+// The protected video page against the local backend: playback, resume,
+// open/close logs, the secure mark, heartbeats and the revoke verdict.
+import type { ElementHandle, Page } from 'playwright-core';
+
+import { appTest, type AppPage } from './harness/app_page';
+import {
+  deviceIdOf,
+  eventually,
+  goBack,
+  heartbeats,
+  playbackLogs,
+  resetFaults,
+  secureMark,
+  signInToLesson,
+  type LessonPath,
+} from './harness/lessons';
+import { devServer } from './harness/sign_in';
+
+const PLAYER = 'player@falorin.local';
+const BLOCKED = 'blocked@falorin.local';
+const REVOKED = 'تم تسجيل خروجك أو حظر/إلغاء تفعيل جهازك لمخالفة شروط الاستخدام.';
+const HEARTBEAT_MS = 15_000;
+
+const MECHANICS = 'الميكانيكا للصف الثالث الثانوي';
+// Seeded with a last position of 5 s for player@.
+const RESUMED_VIDEO: LessonPath & { id: string } = {
+  id: 'mech-3-l5',
+  course: MECHANICS,
+  unit: 'الوحدة الثانية: قوانين نيوتن',
+  lesson: 'قانون نيوتن الثاني (فيديو مباشر)',
+};
+// No progress in the seed: starts at 0, so most of its 12 s are left for the heartbeat tests.
+const FRESH_VIDEO: LessonPath & { id: string } = {
+  id: 'review-3-l1',
+  course: 'مراجعة ليلة الامتحان',
+  unit: 'المراجعة النهائية',
+  lesson: 'أهم أفكار الميكانيكا',
+};
+const YOUTUBE_VIDEO: LessonPath = { course: MECHANICS, unit: 'الوحدة الثانية: قوانين نيوتن', lesson: 'قانون نيوتن الأول' };
+
+/** Waits until the page's video plays past `seconds`; returns a handle that outlives the element's removal. */
+async function videoPlayingPast(page: Page, seconds: number): Promise<ElementHandle<HTMLVideoElement>> {
+  await page.waitForFunction((after) => {
+    const video = document.querySelector('video');
+    return !!video && !video.paused && video.currentTime > after;
+  }, seconds);
+  return (await page.$('video')) as ElementHandle<HTMLVideoElement>;
+}
+
+/** Where playback started: the first played range begins at the resume point. */
+const playedFrom = (video: ElementHandle<HTMLVideoElement>) => video.evaluate((element) => element.played.start(0));
+
+/** Fake timers from the first script on, so the 15 s heartbeat can be reached without waiting for it. */
+async function withFakeTimers(app: AppPage): Promise<void> {
+  await app.page.clock.install();
+  await app.page.reload();
+}
+
+afterEach(resetFaults);
+
+describe('direct video', () => {
+  appTest('plays from the last position, keeps the secure mark while open and logs open and close', async (app) => {
+    const { page } = app;
+    const before = (await playbackLogs(PLAYER, RESUMED_VIDEO.id)).length;
+    await signInToLesson(page, PLAYER, RESUMED_VIDEO);
+
+    const video = await videoPlayingPast(page, 5.5);
+    expect(await secureMark(page)).toBe('on');
+    expect(await playedFrom(video)).toBeGreaterThanOrEqual(5);
+    await page.getByTestId('player-area').getByText('ليلى فؤاد\n01001234567', { exact: true }).waitFor();
+    await page.getByText('تنبيه أمني هام', { exact: true }).waitFor();
+    await app.screenshot('lesson_player_portrait');
+
+    const shownAt = Math.trunc(await video.evaluate((element) => element.currentTime));
+    await goBack(page);
+    await page.getByText(RESUMED_VIDEO.lesson, { exact: true }).waitFor();
+    expect(await secureMark(page)).toBeUndefined();
+
+    const logs = (await eventually(() => playbackLogs(PLAYER, RESUMED_VIDEO.id), (all) => all.length >= before + 2)).slice(before);
+    expect(logs.map((log) => log.action)).toEqual(['open', 'close']);
+    expect(logs[0].position_seconds).toBe(5);
+    expect(logs[1].position_seconds).toBeGreaterThanOrEqual(shownAt);
+    expect(logs[1].position_seconds).toBeLessThanOrEqual(12);
+  });
+
+  appTest(
+    'in landscape shows the player only',
+    async (app) => {
+      const { page } = app;
+      await signInToLesson(page, PLAYER, RESUMED_VIDEO);
+      await videoPlayingPast(page, 0);
+      expect(await page.getByText('تنبيه أمني هام', { exact: true }).count()).toBe(0);
+      expect(await page.getByText(RESUMED_VIDEO.lesson, { exact: true }).isVisible()).toBe(false);
+      const area = await page.getByTestId('player-area').boundingBox();
+      expect(area).toMatchObject({ width: 844 });
+      expect(area!.height).toBeGreaterThan(300);
+      await app.screenshot('lesson_player_landscape');
+    },
+    { viewport: { width: 844, height: 390 } },
+  );
+});
+
+describe('heartbeat', () => {
+  appTest('reports the seconds watched after 15 s, and the next opening resumes there', async (app) => {
+    const { page } = app;
+    await withFakeTimers(app);
+    await signInToLesson(page, PLAYER, FRESH_VIDEO);
+    const video = await videoPlayingPast(page, 1);
+    expect(await heartbeats(PLAYER, FRESH_VIDEO.id)).toEqual([]);
+
+    await page.clock.fastForward(HEARTBEAT_MS);
+    const [beat] = await eventually(() => heartbeats(PLAYER, FRESH_VIDEO.id), (all) => all.length > 0);
+    expect(beat).toMatchObject({ verdict: 'OK', device_id: deviceIdOf(app) });
+    expect(beat.position).toBeGreaterThanOrEqual(1);
+    // Counting starts at the page's opening, so the first report covers everything played.
+    expect(beat.watched_seconds).toBe(beat.position);
+    expect(await video.evaluate((element) => element.paused)).toBe(false);
+
+    await goBack(page);
+    await page.getByText(FRESH_VIDEO.lesson, { exact: true }).click();
+    const again = await videoPlayingPast(page, beat.position);
+    expect(await playedFrom(again)).toBeGreaterThanOrEqual(beat.position);
+    const logs = await eventually(() => playbackLogs(PLAYER, FRESH_VIDEO.id), (all) => all.filter((log) => log.action === 'open').length >= 2);
+    expect(logs.filter((log) => log.action === 'open').map((log) => log.position_seconds)).toEqual([0, beat.position]);
+  });
+
+  describe.each([
+    ['a blocked device', 'DEVICE_NOT_TRUSTED', (app: AppPage) => ({ blockDevice: { device_id: deviceIdOf(app), email: PLAYER, blocked: true } })],
+    ['a blocked account', 'ACCOUNT_BLOCKED', () => ({ blockAccount: { email: PLAYER, blocked: true } })],
+  ])('refused for %s', (_name, code, fault) => {
+    appTest(`pauses the video, shows the revoke message and stops reporting (${code})`, async (app) => {
+      const { page } = app;
+      await withFakeTimers(app);
+      const before = (await heartbeats(PLAYER, FRESH_VIDEO.id)).length;
+      await signInToLesson(page, PLAYER, FRESH_VIDEO);
+      const video = await videoPlayingPast(page, 0);
+      await devServer('POST', '/dev/faults', fault(app));
+
+      await page.clock.fastForward(HEARTBEAT_MS);
+      await page.getByText(REVOKED, { exact: true }).waitFor();
+      expect(await video.evaluate((element) => element.paused)).toBe(true);
+      expect(await page.getByRole('button', { name: 'إعادة التحميل', exact: true }).isVisible()).toBe(true);
+      expect(await secureMark(page)).toBe('on');
+      const refused = (await heartbeats(PLAYER, FRESH_VIDEO.id)).slice(before);
+      expect(refused.map((beat) => beat.verdict)).toEqual([code]);
+
+      // The heartbeat timer is gone: later steps send nothing.
+      await page.clock.fastForward(HEARTBEAT_MS);
+      await page.clock.fastForward(HEARTBEAT_MS);
+      expect((await heartbeats(PLAYER, FRESH_VIDEO.id)).slice(before)).toHaveLength(1);
+    });
+  });
+});
+
+describe('refusals and other players', () => {
+  appTest('a blocked account cannot start a video and gets the retry button', async (app) => {
+    const { page } = app;
+    // Another suite's fault reset may have cleared the seeded block.
+    await devServer('POST', '/dev/faults', { blockAccount: { email: BLOCKED, blocked: true } });
+    await signInToLesson(page, BLOCKED, RESUMED_VIDEO);
+    await page.getByText('فشل تحميل الفيديو: تم إيقاف حسابك، يرجى التواصل مع الدعم', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'إعادة التحميل', exact: true }).isVisible()).toBe(true);
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await secureMark(page)).toBe('on');
+  });
+
+  appTest('a YouTube lesson shows the embedded player without reaching the network', async (app) => {
+    const { page, context } = app;
+    await context.route(/youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com/, (route) => route.abort());
+    await signInToLesson(page, PLAYER, YOUTUBE_VIDEO);
+    const area = page.getByTestId('player-area');
+    await area.locator('iframe').or(page.getByTestId('player-error')).first().waitFor();
+    expect(await secureMark(page)).toBe('on');
+    await app.screenshot('lesson_player_youtube');
+  });
+});
