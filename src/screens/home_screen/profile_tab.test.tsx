@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AuthCheckRequested, AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { jpegBytes, pickGalleryImage } from '../../platform/image_picker';
 import { ApiError } from '../../services/api_error';
 import { ProfileTab } from './profile_tab';
-import { deferred, renderTab, type FakeApi } from './tab_test_support';
+import { deferred, renderTab, styleOf, type FakeApi } from './tab_test_support';
 
 jest.mock('../../platform/image_picker', () => ({ pickGalleryImage: jest.fn(), jpegBytes: jest.fn() }));
 
 const pick = pickGalleryImage as jest.Mock;
 const bytesOf = jpegBytes as jest.Mock;
-const colorOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.color;
 
 const FULL = {
   full_name: 'منى أحمد',
@@ -126,7 +124,7 @@ describe('ProfileTab reset requests', () => {
   ])('dark theme %s: %s is coloured %s', async (dark, status, color) => {
     renderTab(<ProfileTab />, { dark, api: api({ getMyDeviceResetRequests: answer([{ status, created_at: '2025-01-05T10:00:00Z' }]) }) });
     await openSection();
-    expect(colorOf(screen.getByTestId('reset-request-status'))).toBe(color);
+    expect(styleOf(screen.getByTestId('reset-request-status')).color).toBe(color);
   });
 
   it('shows the local submission date: 23:30 UTC on 7 March 2025 at UTC+2 is 2025/3/8', async () => {
@@ -159,7 +157,7 @@ describe('ProfileTab reset requests', () => {
   it('the failure line is red accent', async () => {
     renderTab(<ProfileTab />, { api: api({ getMyDeviceResetRequests: jest.fn(async () => Promise.reject(new Error('x'))) }) });
     await openSection();
-    expect(colorOf(screen.getByText('خطأ أثناء تحميل البيانات: x'))).toBe('#FF5252');
+    expect(styleOf(screen.getByText('خطأ أثناء تحميل البيانات: x')).color).toBe('#FF5252');
   });
 
   it('is closed at first and shows the busy indicator while pending', () => {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
 import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
-import { deferred, renderTab, type FakeApi } from './tab_test_support';
+import { deferred, renderTab, styleOf, type FakeApi } from './tab_test_support';
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
 
 function renderQuestions(questions: Promise<Json>, api: FakeApi = {}) {
   const loadQuestions = jest.fn();

@@ -2,6 +2,7 @@
 // the test controls, and fakes of the AuthBloc and the backend client.
 import { act } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
@@ -76,4 +77,9 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
       act(() => show(false));
     },
   };
+}
+
+/** The flattened style of a rendered element. */
+export function styleOf(node: { props: { style?: unknown } }): TextStyle {
+  return StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 }

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../services/api_error';
-import { deferred, renderTab } from './tab_test_support';
+import { deferred, renderTab, styleOf } from './tab_test_support';
 import { ExamResultsTab, HomeworkResultsTab, WalletTab } from './wallet_tabs';
 
-const colorOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.color;
 
 describe('WalletTab', () => {
   const financials = (list: unknown) => jest.fn(async () => ({ financials: list }));
@@ -80,7 +78,7 @@ describe('ExamResultsTab', () => {
     expect(within(card).getByText(line)).toBeTruthy();
     const shown = within(card).getByTestId('quiz-percentage');
     expect(shown.props.children).toBe(percentage);
-    expect(colorOf(shown)).toBe(failed ? '#F44336' : '#388E3C');
+    expect(styleOf(shown).color).toBe(failed ? '#F44336' : '#388E3C');
   });
 
   it.each([
@@ -88,7 +86,7 @@ describe('ExamResultsTab', () => {
     [true, '#69F0AE'],
   ])('a passed attempt is green for the theme (dark: %s)', async (dark, green) => {
     renderTab(<ExamResultsTab />, { dark, api: { getMyQuizAttempts: attempts([{ score: 20, max_score: 20, submitted_at: '2025-03-07T10:00:00Z' }]) } });
-    expect(colorOf(await screen.findByTestId('quiz-percentage'))).toBe(green);
+    expect(styleOf(await screen.findByTestId('quiz-percentage')).color).toBe(green);
   });
 
   it('shows the title, its fallback and the submission date', async () => {
