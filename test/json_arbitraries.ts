@@ -220,7 +220,7 @@ export const anyFailure: fc.Arbitrary<unknown> = fc.oneof(
 /** The text a failure shows after its prefix, when the failure fixes one: an error's own non-empty message or a thrown text. */
 export function ownText(failure: unknown): string | undefined {
   if (failure instanceof Error) return failure.message || undefined;
-  return typeof failure === 'string' ? failure : undefined;
+  return typeof failure === 'string' && failure ? failure : undefined;
 }
 
 /** One answer of a backend call: a body most of the time, a failure otherwise. */
