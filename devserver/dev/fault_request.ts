@@ -81,7 +81,8 @@ export function applyFaults(ctx: ServerContext, body: Body) {
   }
   if (body.dropNext !== undefined) {
     const rule = typeof body.dropNext === 'number' ? { count: body.dropNext } : object(body.dropNext, 'dropNext');
-    const parsed = { count: integer(rule.count ?? 1, 'dropNext.count', 1, 1000), path: optionalPath(rule.path) };
+    if (rule.partial !== undefined && typeof rule.partial !== 'boolean') fail('dropNext.partial must be true or false');
+    const parsed = { count: integer(rule.count ?? 1, 'dropNext.count', 1, 1000), path: optionalPath(rule.path), partial: rule.partial === true };
     changes.push(() => ctx.faults.dropNext(target, parsed));
   }
   if (body.blockAccount !== undefined) {

@@ -20,6 +20,12 @@ export interface FailRule {
 export interface DropRule {
   count: number;
   path?: string;
+  /**
+   * Cut the connection after the answer has begun. A browser resends a request
+   * whose reused connection closed before any answer, so a plain drop there can
+   * go unseen; once part of the answer arrived it never does.
+   */
+  partial?: boolean;
 }
 
 export interface SlowRule {
@@ -68,8 +74,15 @@ export class FaultBoard {
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     const slow = take(faults.slow, path);
     if (slow) await sleep(slow.ms);
-    if (take(faults.drop, path)) {
-      req.socket.destroy();
+    const drop = take(faults.drop, path);
+    if (drop) {
+      if (drop.partial) {
+        req.resume();
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+        res.write('{"', () => req.socket.destroy());
+      } else {
+        req.socket.destroy();
+      }
       return true;
     }
     const rule = take(faults.fail, path);

@@ -37,6 +37,12 @@ describe('fault switches', () => {
     expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
   });
 
+  it('drop the connection after the answer has begun', async () => {
+    await dev(server, 'POST', '/dev/faults', { dropNext: { count: 1, partial: true, path: '/auth/me' } });
+    await expect(signed(server, { path: '/auth/me', token })).rejects.toThrow();
+    expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
+  });
+
   it('add latency', async () => {
     await dev(server, 'POST', '/dev/faults', { latencyMs: 300 });
     const started = Date.now();
@@ -88,6 +94,7 @@ describe('fault switches', () => {
     [{ answerNext: { status: 199, body: [] } }],
     [{ slowNext: { count: 1 } }],
     [{ slowNext: { ms: -5 } }],
+    [{ dropNext: { partial: 'yes' } }],
     [{ blockAccount: { email: 'ghost@test.local' } }],
     [{ latencyMs: 10, blockDevice: {} }],
   ])('refuse %j and change nothing', async (request) => {
