@@ -36,7 +36,7 @@ describe('NotebooksTab', () => {
 
   it('announces the download on every tap and opens nothing', () => {
     renderTab(<NotebooksTab />);
-    const [first] = screen.getAllByLabelText('download');
+    const [first] = screen.getAllByLabelText('تحميل المذكرة');
     fireEvent.press(first);
     expect(screen.getByText('بدء تحميل المذكرة...')).toBeTruthy();
     fireEvent.press(first);

@@ -52,7 +52,7 @@ export function NotebooksTab() {
             <IconButton
               icon="download-circle-outline"
               iconColor={BRAND}
-              accessibilityLabel="download"
+              accessibilityLabel="تحميل المذكرة"
               onPress={() => showSnack('بدء تحميل المذكرة...', { tone: 'brand', duration: 4000 })}
             />
           </TabCard>
