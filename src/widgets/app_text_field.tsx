@@ -2,8 +2,8 @@
 // a faint outline when idle, the brand colour when focused, red accent on error.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { BRAND, RED_ACCENT } from '../config/theme';
 import { useAppTheme } from './use_app_theme';
@@ -16,7 +16,7 @@ export interface AppTextFieldProps
   hint?: string;
   /** Leading icon, in the brand colour; ignored when a prefix is given. */
   icon?: IconName;
-  /** Leading text in place of the icon (the phone fields' flag). */
+  /** Leading text in place of the icon, followed by a short divider (the phone fields' flag). */
   prefix?: string;
   /** A `TextInput.Icon` at the end of the field (an eye toggle, a dropdown arrow). */
   suffix?: ReactNode;
@@ -31,12 +31,28 @@ export function fieldIcon(name: IconName, color: string) {
   };
 }
 
+/**
+ * A leading text drawn in the icon slot. Paper's own Affix stays transparent
+ * while the label rests inside an empty field, so the flag would only appear
+ * after typing; the icon slot always shows.
+ */
+function prefixIcon(text: string, dividerColor: string) {
+  return function FieldPrefix() {
+    return (
+      <View style={styles.prefixBox}>
+        <Text style={styles.prefix}>{text}</Text>
+        <View style={[styles.divider, { backgroundColor: dividerColor }]} />
+      </View>
+    );
+  };
+}
+
 export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, ...input }: AppTextFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const outline = error ? RED_ACCENT : theme.app.inputOutline;
   const leading = prefix ? (
-    <TextInput.Affix text={prefix} textStyle={styles.prefix} />
+    <TextInput.Icon icon={prefixIcon(prefix, theme.app.textFaint)} />
   ) : icon ? (
     <TextInput.Icon icon={fieldIcon(icon, BRAND)} />
   ) : undefined;
@@ -80,6 +96,8 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
 const styles = StyleSheet.create({
   outline: { borderRadius: 14 },
   input: { textAlign: 'right' },
-  prefix: { fontSize: 18 },
+  prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  prefix: { fontSize: 16, lineHeight: 22 },
+  divider: { width: 1, height: 18 },
   error: { color: RED_ACCENT, textAlign: 'right' },
 });

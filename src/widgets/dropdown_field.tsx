@@ -44,12 +44,19 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
   // The menu exists only while open: Paper's closing animation of a menu that
   // was mounted hidden, or just closed, would otherwise remove a new opening's items.
   if (!open) return anchor;
+  // Paper caps menu items at 280 wide and sizes them by their text; as wide as
+  // the field, the menu covers it edge to edge in either direction.
+  const fieldWide = width === undefined ? undefined : { width, maxWidth: width };
+  // Paper's light elevation tint is violet; the app's light surfaces are white.
+  const surface = theme.dark ? undefined : { backgroundColor: theme.app.card };
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={{ width }}>
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={[fieldWide, surface]}>
       {options.map((option) => (
         <Menu.Item
           key={option}
           title={option}
+          style={fieldWide}
+          contentStyle={styles.itemContent}
           titleStyle={styles.item}
           onPress={() => {
             setOpen(false);
@@ -63,4 +70,5 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
 
 const styles = StyleSheet.create({
   item: { textAlign: 'right' },
+  itemContent: { flex: 1, maxWidth: '100%' },
 });

@@ -71,7 +71,8 @@ export function AppTitles() {
 }
 
 const styles = StyleSheet.create({
-  themeButton: { position: 'absolute', top: 8, end: 8, zIndex: 1, borderRadius: 24 },
+  // The light card colour equals the page's: the ring keeps the circle visible.
+  themeButton: { position: 'absolute', top: 8, end: 8, zIndex: 1, borderRadius: 24, borderWidth: 1, borderColor: withAlpha(BRAND, 0.25) },
   logo: { height: LOGO_HEIGHT, width: '100%' },
   badge: {
     width: LOGO_HEIGHT,

@@ -85,7 +85,7 @@ describe('LoginScreen layouts', () => {
       expect(screen.getByLabelText(label).props.placeholder).toBe(hint);
     }
     expect(screen.getByLabelText('رقم الهاتف').props.keyboardType).toBe('phone-pad');
-    expect(screen.getAllByText('🇪🇬 │')).toHaveLength(2);
+    expect(screen.getAllByText('🇪🇬')).toHaveLength(2);
     for (const [label, value] of [
       ['النوع', 'ذكر'],
       ['الصف الدراسي', 'الصف الأول الثانوي'],

@@ -5,7 +5,7 @@ import { DropdownField } from '../../widgets/dropdown_field';
 import { GENDERS, GOVERNORATES, GRADES, specializationsForGrade, withGrade, type ProfileChoices } from './choices';
 
 // Decoration only: nothing is added to the typed number.
-const EGYPT_FLAG_PREFIX = '🇪🇬 │';
+const EGYPT_FLAG_PREFIX = '🇪🇬';
 
 export function PhoneField(props: Omit<AppTextFieldProps, 'prefix' | 'icon' | 'keyboardType'>) {
   return <AppTextField {...props} prefix={EGYPT_FLAG_PREFIX} keyboardType="phone-pad" />;
