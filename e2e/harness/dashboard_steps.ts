@@ -1,8 +1,10 @@
-// Steps on the signed-in dashboard shared by the dashboard, catalogue,
-// course details and activation browser tests.
+// Steps on the signed-in dashboard shared by the browser tests: counters,
+// drawer rows, bottom bar, course cards, the requests sent, and settling.
 import type { Locator, Page } from 'playwright-core';
 
 import type { AppPage } from './app_page';
+import { waitForNoSpinner } from './faults';
+import { signInToDashboard } from './sign_in';
 
 /** The counter card with this label ("كورساتي", "اختباراتي", "أسئلتي"). */
 export function counterValue(page: Page, label: string): Locator {
@@ -93,4 +95,24 @@ export async function waitForStillBox(locator: Locator): Promise<void> {
     last = box;
     await locator.page().waitForTimeout(50);
   }
+}
+
+/** Signs in and waits until the dashboard's first course lists have answered and nothing is busy. */
+export async function signInAndSettle(page: Page, email: string, shownName: string): Promise<void> {
+  const ownCourses = page.waitForResponse((response) => new URL(response.url()).pathname === '/courses/me');
+  await signInToDashboard(page, email);
+  await ownCourses;
+  await page.getByText(shownName, { exact: true }).waitFor();
+  await waitForNoSpinner(page);
+}
+
+/** Taps a bottom bar item. */
+export async function openBottomTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** Opens the wallet tab from the home tab's shortcut grid. */
+export async function openWallet(page: Page): Promise<void> {
+  await openBottomTab(page, 'الرئيسية');
+  await page.getByTestId('shortcut-grid').getByText('المحفظة الإلكترونية', { exact: true }).click();
 }
