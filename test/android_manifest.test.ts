@@ -1,6 +1,6 @@
-// The Android manifest that prebuild generates from app.json, checked offline.
+// The Android project that prebuild generates from app.json (manifest, packaged pdf.js), checked offline.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -8,12 +8,14 @@ const ROOT = resolve(__dirname, '..');
 let dir: string;
 let manifest: string;
 let strings: string;
+let assets: string;
 
 beforeAll(() => {
   // A copy, so prebuild cannot rewrite the project's own files.
   dir = mkdtempSync(join(tmpdir(), 'falorin-prebuild-'));
   for (const file of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js']) cpSync(join(ROOT, file), join(dir, file));
   cpSync(join(ROOT, 'assets'), join(dir, 'assets'), { recursive: true });
+  cpSync(join(ROOT, 'plugins'), join(dir, 'plugins'), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: dir,
@@ -23,6 +25,7 @@ beforeAll(() => {
   const main = join(dir, 'android/app/src/main');
   manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+  assets = join(main, 'assets/pdfjs');
 }, 120_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -46,4 +49,18 @@ describe('Android manifest', () => {
   it('carries the app name', () => {
     expect(strings).toContain('فالورين في الفيزياء');
   });
+});
+
+describe('Android assets', () => {
+  const pdfjs = join(ROOT, 'node_modules/pdfjs-dist');
+
+  // The PDF WebView imports these from file:///android_asset/pdfjs/; engine and worker must be one version.
+  it.each(['build/pdf.min.mjs', 'build/pdf.worker.min.mjs', 'standard_fonts/LiberationSans-Regular.ttf', 'standard_fonts/FoxitSerif.pfb'])(
+    'packages pdf.js %s',
+    (file) => {
+      const packaged = join(assets, file.replace(/^build\//, ''));
+      expect(existsSync(packaged)).toBe(true);
+      expect(readFileSync(packaged).equals(readFileSync(join(pdfjs, file)))).toBe(true);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { PdfViewProps } from './pdf_view.types';
 
-// pdf.js and its worker are packaged with the app as Android assets (see the report of this adapter).
+// pdf.js, its worker and its standard fonts are packaged as Android assets by plugins/with_pdfjs_assets.js.
 const PDFJS_BASE = 'file:///android_asset/pdfjs/';
 
 const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5">
@@ -19,7 +19,7 @@ async function show(base64) {
   const raw = atob(base64);
   const data = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) data[i] = raw.charCodeAt(i);
-  const doc = await pdfjs.getDocument({ data, disableAutoFetch: true, disableStream: true, disableRange: true, isEvalSupported: false }).promise;
+  const doc = await pdfjs.getDocument({ data, standardFontDataUrl: '${PDFJS_BASE}standard_fonts/', disableAutoFetch: true, disableStream: true, disableRange: true, isEvalSupported: false }).promise;
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
     const scale = (window.innerWidth * devicePixelRatio) / page.getViewport({ scale: 1 }).width;

@@ -1,0 +1,27 @@
+// Packages pdf.js with the Android app: the PDF WebView loads it from
+// file:///android_asset/pdfjs/, so documents open without any network.
+const { cpSync, mkdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+const { withDangerousMod } = require('expo/config-plugins');
+
+const FILES = ['pdf.min.mjs', 'pdf.worker.min.mjs'];
+// Metrics and outlines for documents that name a standard font without embedding it.
+const FOLDERS = ['standard_fonts'];
+
+function copyPdfjs(projectRoot, androidRoot) {
+  const pdfjs = dirname(dirname(require.resolve('pdfjs-dist/build/pdf.min.mjs', { paths: [projectRoot] })));
+  const target = join(androidRoot, 'app/src/main/assets/pdfjs');
+  mkdirSync(target, { recursive: true });
+  for (const file of FILES) cpSync(join(pdfjs, 'build', file), join(target, file));
+  for (const folder of FOLDERS) cpSync(join(pdfjs, folder), join(target, folder), { recursive: true });
+}
+
+module.exports = function withPdfjsAssets(config) {
+  return withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      copyPdfjs(modConfig.modRequest.projectRoot, modConfig.modRequest.platformProjectRoot);
+      return modConfig;
+    },
+  ]);
+};
