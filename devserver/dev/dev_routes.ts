@@ -61,7 +61,7 @@ const routes: [string, string, DevRoute][] = [
     ({ ctx, body }) =>
       writeSettings(ctx.db, {
         email_confirmation: optionalBoolean(body, 'email_confirmation'),
-        default_device_limit: optionalInteger(body, 'default_device_limit', 1, 100),
+        default_device_limit: optionalInteger(body, 'default_device_limit', 1, 10_000),
       }),
   ],
   ['GET', '/dev/faults', ({ ctx }) => ctx.faults.snapshot()],
