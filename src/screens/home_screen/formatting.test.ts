@@ -1,4 +1,4 @@
-import { dateText, moneyText, quizOutcome, realText, roundHalfAwayFromZero } from './formatting';
+import { dateText, isolatedLtr, moneyText, quizOutcome, realText, roundHalfAwayFromZero } from './formatting';
 
 describe('dateText', () => {
   it.each([
@@ -83,5 +83,11 @@ describe('quizOutcome', () => {
     ['7 of 12', 7, 12, '7.0 / 12.0', 58, true],
   ])('%s', (_case, score, max, line, percentage, passed) => {
     expect(quizOutcome(score, max)).toEqual({ scoreLine: line, percentage, passed });
+  });
+});
+
+describe('isolatedLtr', () => {
+  it('wraps the text in a left-to-right isolate and its closing mark, nothing else', () => {
+    expect(isolatedLtr('5.4 MB')).toBe('\u20665.4 MB\u2069');
   });
 });

@@ -19,6 +19,15 @@ export function dateText(iso: string | undefined, utcOffsetMinutes?: number): st
   return `${local.getUTCFullYear()}/${local.getUTCMonth() + 1}/${local.getUTCDate()}`;
 }
 
+/**
+ * Left-to-right text (a size such as "5.4 MB") kept as one unit inside an
+ * Arabic line: without the isolate, a number after it ("| 3 ثانوي") joins the
+ * Latin run and the pieces show out of order.
+ */
+export function isolatedLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** Piastres as whole Egyptian pounds. */
 export function moneyText(piastres: number): string {
   return `${roundHalfAwayFromZero(piastres / 100)} ج.م`;

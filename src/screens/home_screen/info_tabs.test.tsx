@@ -13,11 +13,12 @@ const open = openExternal as jest.Mock;
 beforeEach(() => open.mockReset());
 
 describe('NotebooksTab', () => {
+  // The size sits in a left-to-right isolate so that "| 3 ثانوي" does not join its Latin run.
   it.each([
-    [0, 'مذكرة شرح الباب الأول: التيار الكهربي وقانون أوم', 'الحجم: 5.4 MB | 3 ثانوي'],
-    [1, 'كتاب الأسئلة والتدريبات الشاملة - جزء 1', 'الحجم: 12.1 MB | 3 ثانوي'],
-    [2, 'ملخص قوانين الفيزياء الحديثة في 4 ورقات', 'الحجم: 2.0 MB | 3 ثانوي'],
-    [3, 'مذكرة مراجعة ليلة الامتحان الأولى', 'الحجم: 4.8 MB | 3 ثانوي'],
+    [0, 'مذكرة شرح الباب الأول: التيار الكهربي وقانون أوم', 'الحجم: \u20665.4 MB\u2069 | 3 ثانوي'],
+    [1, 'كتاب الأسئلة والتدريبات الشاملة - جزء 1', 'الحجم: \u206612.1 MB\u2069 | 3 ثانوي'],
+    [2, 'ملخص قوانين الفيزياء الحديثة في 4 ورقات', 'الحجم: \u20662.0 MB\u2069 | 3 ثانوي'],
+    [3, 'مذكرة مراجعة ليلة الامتحان الأولى', 'الحجم: \u20664.8 MB\u2069 | 3 ثانوي'],
   ])('card %d reads %s with its size line', (index, title, sizeLine) => {
     renderTab(<NotebooksTab />);
     const card = screen.getAllByTestId('notebook')[index];

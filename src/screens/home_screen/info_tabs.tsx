@@ -9,6 +9,7 @@ import { BRAND, SUCCESS, withAlpha } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { isolatedLtr } from './formatting';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { useMounted } from '../../widgets/use_mounted';
@@ -46,7 +47,7 @@ export function NotebooksTab() {
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bold}>
                 {notebook.title}
               </Text>
-              <Text style={[styles.small, { color: theme.app.textMedium }]}>{`الحجم: ${notebook.size} | ${notebook.grade}`}</Text>
+              <Text style={[styles.small, { color: theme.app.textMedium }]}>{`الحجم: ${isolatedLtr(notebook.size)} | ${notebook.grade}`}</Text>
             </View>
             {/* Nothing is downloaded yet: the button only announces it, every time. */}
             <IconButton

@@ -25,10 +25,13 @@ function ProfileInfoRow({ icon, label, value }: { icon: IconName; label: string;
   return (
     <View style={styles.infoRow}>
       <MaterialCommunityIcons name={icon} size={22} color={BRAND} />
-      <Text style={[styles.grow, { color: theme.app.textMedium }]}>{label}</Text>
-      <Text testID={`profile-${label}`} style={styles.bold}>
-        {value}
-      </Text>
+      {/* The label keeps its one line; a long value (the grade text) wraps at the far end instead. */}
+      <Text style={[styles.label, { color: theme.app.textMedium }]}>{label}</Text>
+      <View style={styles.valueBox}>
+        <Text testID={`profile-${label}`} style={styles.bold}>
+          {value}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -109,6 +112,8 @@ const styles = StyleSheet.create({
   dataCard: { paddingVertical: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   grow: { flex: 1 },
+  label: { flexShrink: 0 },
+  valueBox: { flex: 1, alignItems: 'flex-end' },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
   gap: { gap: 8 },
