@@ -94,6 +94,10 @@ describe('direct video', () => {
       const area = await page.getByTestId('player-area').boundingBox();
       expect(area).toMatchObject({ width: 844 });
       expect(area!.height).toBeGreaterThan(300);
+      // The whole picture shows, letterboxed inside the area, never cut off.
+      const picture = await page.locator('video').boundingBox();
+      expect(picture!.height).toBeLessThanOrEqual(area!.height + 1);
+      expect(picture!.width).toBeLessThanOrEqual(area!.width + 1);
       await app.screenshot('lesson_player_landscape');
     },
     { viewport: { width: 844, height: 390 } },

@@ -30,7 +30,7 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen }: Pro
 
   return (
     <View style={styles.fill}>
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       {status === 'error' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <Text style={styles.errorText}>{PLAYBACK_FAILED + (error?.message ?? '')}</Text>
@@ -85,6 +85,8 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen }: Pro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
+  // Sized by the box, not by the picture: on the web a flexed <video> grows to its own aspect ratio and is cut off.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#000000' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { color: '#FFFFFF', textAlign: 'center' },
   controls: {

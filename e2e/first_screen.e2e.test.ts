@@ -1,0 +1,54 @@
+// The sign-in screen must not pay for the protected pages: pdf.js and the
+// players load only once a lesson page opens.
+import { appTest, type AppPage } from './harness/app_page';
+import { goBack, signInToLesson } from './harness/lessons';
+import { field } from './harness/sign_in';
+
+const LAZY_CHUNKS = [/\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdf-[^/]*\.js$/, /pdf\.worker/];
+// Texts only the engine and the players carry, however the bundler names their chunks.
+const ENGINE_MARKS = ['GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
+
+function scriptsLoaded(app: AppPage): string[] {
+  return app.requests.map((request) => request.url).filter((url) => /\.m?js(\?|$)/.test(url));
+}
+
+/** Which engine marks each loaded script carries, as "mark in url". */
+async function marksIn(urls: string[]): Promise<string[]> {
+  const bodies = await Promise.all(urls.map(async (url) => ({ url, text: await (await fetch(url)).text() })));
+  return bodies.flatMap(({ url, text }) => ENGINE_MARKS.filter((mark) => text.includes(mark)).map((mark) => `${mark} in ${url}`));
+}
+
+describe('first screen', () => {
+  appTest('loads no pdf.js or player code before sign-in', async (app) => {
+    const { page } = app;
+    await page.getByLabel(field.password, { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const scripts = scriptsLoaded(app);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((url) => LAZY_CHUNKS.some((chunk) => chunk.test(url)))).toEqual([]);
+    expect(await marksIn(scripts)).toEqual([]);
+  });
+
+  // The control for the test above: the marks and names do find the code once it is needed.
+  appTest('loads the player and pdf.js once their pages open', async (app) => {
+    const { page, context } = app;
+    // No internet here: the embedded player's own page is refused at once.
+    await context.route(/youtube\.com|ytimg\.com/, (route) => route.abort());
+    await signInToLesson(page, 'player@falorin.local', {
+      course: 'الميكانيكا للصف الثالث الثانوي',
+      unit: 'الوحدة الأولى: الحركة في خط مستقيم',
+      lesson: 'ملخص الوحدة الأولى',
+    });
+    await page.locator('[data-testid="pdf-page-1"]').waitFor();
+    await goBack(page);
+    await page.getByText('السرعة والعجلة', { exact: true }).click();
+    await page.getByTestId('player-area').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const scripts = scriptsLoaded(app);
+    for (const chunk of LAZY_CHUNKS) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
+    const marks = await marksIn(scripts);
+    for (const mark of ENGINE_MARKS) expect(marks.some((line) => line.startsWith(`${mark} in`))).toBe(true);
+  });
+});
