@@ -110,6 +110,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     files: createServer(originListener({ target: 'files', ctx, dev, handle: fileStoreHandler(ctx) })),
   };
   for (const server of Object.values(servers)) {
+    // Longer than Chromium keeps an idle connection, so a browser never reuses a socket
+    // the server is closing (it would silently resend, using up a one-shot fault).
+    server.keepAliveTimeout = 65_000;
+    server.headersTimeout = 66_000;
     server.on('clientError', (_error, socket) => socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n'));
   }
 

@@ -71,10 +71,7 @@ const routes: [string, string, DevRoute][] = [
     '/dev/faults/reset',
     ({ ctx }) => {
       ctx.faults.clear();
-      ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE students SET blocked = 0').run();
-        ctx.db.prepare('UPDATE devices SET blocked = 0').run();
-      })();
+      ctx.db.transaction(() => ctx.faults.takeUndo().forEach((step) => step()))();
       return ctx.faults.snapshot();
     },
   ],

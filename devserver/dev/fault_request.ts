@@ -89,7 +89,11 @@ export function applyFaults(ctx: ServerContext, body: Body) {
     const rule = object(body.blockAccount, 'blockAccount');
     const id = userIdFor(ctx, rule.email);
     const blocked = blockedFlag(rule);
-    changes.push(() => ctx.db.prepare('UPDATE students SET blocked = ? WHERE id = ?').run(blocked, id));
+    changes.push(() => {
+      const previous = ctx.db.prepare('SELECT blocked FROM students WHERE id = ?').get(id) as { blocked: number } | undefined;
+      if (previous) ctx.faults.rememberUndo(() => ctx.db.prepare('UPDATE students SET blocked = ? WHERE id = ?').run(previous.blocked, id));
+      ctx.db.prepare('UPDATE students SET blocked = ? WHERE id = ?').run(blocked, id);
+    });
   }
   if (body.blockDevice !== undefined) {
     const rule = object(body.blockDevice, 'blockDevice');
@@ -97,11 +101,14 @@ export function applyFaults(ctx: ServerContext, body: Body) {
     const studentId = rule.email === undefined ? null : userIdFor(ctx, rule.email);
     const blocked = blockedFlag(rule);
     const deviceId = rule.device_id;
-    changes.push(() =>
-      ctx.db
-        .prepare('UPDATE devices SET blocked = @blocked WHERE device_id = @device AND (@student IS NULL OR student_id = @student)')
-        .run({ blocked, device: deviceId, student: studentId }),
-    );
+    changes.push(() => {
+      const match = { device: deviceId, student: studentId };
+      const rows = ctx.db
+        .prepare('SELECT rowid, blocked FROM devices WHERE device_id = @device AND (@student IS NULL OR student_id = @student)')
+        .all(match) as { rowid: number; blocked: number }[];
+      for (const row of rows) ctx.faults.rememberUndo(() => ctx.db.prepare('UPDATE devices SET blocked = ? WHERE rowid = ?').run(row.blocked, row.rowid));
+      ctx.db.prepare('UPDATE devices SET blocked = @blocked WHERE device_id = @device AND (@student IS NULL OR student_id = @student)').run({ blocked, ...match });
+    });
   }
   ctx.db.transaction(() => changes.forEach((change) => change()))();
   return ctx.faults.snapshot();

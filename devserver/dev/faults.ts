@@ -61,6 +61,18 @@ export class FaultBoard {
   slowNext(target: FaultTarget, rule: SlowRule): void {
     this.state[target].slow.push({ ...rule });
   }
+  // Blocks set through the switches, undone on reset so the seed's own blocks stay.
+  private readonly undo: (() => void)[] = [];
+
+  rememberUndo(step: () => void): void {
+    this.undo.push(step);
+  }
+
+  /** The undo steps of the blocks set since the last reset, newest first. */
+  takeUndo(): (() => void)[] {
+    return this.undo.splice(0).reverse();
+  }
+
   clear(): void {
     this.state = { api: empty(), auth: empty(), files: empty() };
   }

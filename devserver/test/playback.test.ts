@@ -1,6 +1,6 @@
 import { accessToken, dev, signed, startTestServer } from './harness';
 import type { DevServer } from '../server';
-import { PASSWORD } from './test_seed';
+import { PASSWORD, testSeed } from './test_seed';
 
 let server: DevServer;
 let token: string;
@@ -116,5 +116,24 @@ describe('lesson details', () => {
   it('list no attachments for a PDF lesson without a file', async () => {
     const { body } = await signed(server, { path: '/courses/lessons/pdf-none', token });
     expect(body.lesson.attachments).toEqual([]);
+  });
+});
+
+describe('resetting the fault switches', () => {
+  it('undoes the blocks they set and keeps the seed’s own', async () => {
+    await server.stop();
+    const seed = structuredClone(testSeed);
+    seed.accounts!.find((account) => account.email === 'student@test.local')!.student!.blocked = true;
+    server = await startTestServer({ seed });
+    token = await accessToken(server, 'enrolled@test.local', PASSWORD);
+    await signed(server, { path: '/auth/me/devices', token, json: { device_id: 'device-a', platform: 'android', model: 'm' } });
+    const seededBlock = await accessToken(server, 'student@test.local', PASSWORD);
+    await signed(server, { path: '/auth/me/devices', token: seededBlock, json: { device_id: 'device-a', platform: 'android', model: 'm' } });
+
+    await dev(server, 'POST', '/dev/faults', { blockAccount: { email: 'enrolled@test.local' } });
+    expect((await heartbeat()).body.error.code).toBe('ACCOUNT_BLOCKED');
+    await dev(server, 'POST', '/dev/faults/reset');
+    expect((await heartbeat()).status).toBe(200);
+    expect((await heartbeat({ token: seededBlock })).body.error.code).toBe('ACCOUNT_BLOCKED');
   });
 });
