@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,10 +60,9 @@ export default function HomeScreen() {
 
   // The grade is read when the fetch is sent, from the auth state of that moment.
   const fetchCourses = useCallback(() => courseBloc.add(new FetchCoursesRequested(gradeOf(auth.state))), [auth, courseBloc]);
-  // Everything the dashboard loads at its start goes out together, without waiting for
-  // its first commit; the counts share the first questions request instead of asking twice.
+  // The questions and counts start with the first render; the counts share the first
+  // questions request instead of asking twice.
   const [started] = useState(() => {
-    fetchCourses();
     const firstQuestions = followedLater(api.getQuestions());
     const stats = loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => firstQuestions });
     return { firstQuestions, stats };
@@ -76,6 +75,11 @@ export default function HomeScreen() {
   const loadQuestions = useCallback(() => setQuestions(followedLater(api.getQuestions())), [api]);
   const onTabChanged = useCallback((index: number) => reloadForTab(index, { fetchCourses, loadQuestions }), [fetchCourses, loadQuestions]);
   const { currentIndex, isTabSwitching, changeTab } = useTabSwitching(onTabChanged);
+
+  // Sent at commit, not while rendering: the holder emits CoursesLoading at once, and a
+  // store that changes mid-render makes React discard that render and run the start-up
+  // loads above a second time (the browser showed every start request twice).
+  useLayoutEffect(fetchCourses, [fetchCourses]);
 
   const drawer = useRef<DrawerHandle>(null);
   const notifications = useRef<SheetHandle>(null);
