@@ -54,6 +54,8 @@ export function BottomBar({ currentIndex, onSelect }: { currentIndex: number; on
             key={item.label}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            // react-native-web 0.21 drops accessibilityState; the aria prop reaches the DOM.
+            aria-selected={isSelected}
             accessibilityLabel={item.label}
             style={styles.item}
             onPress={() => onSelect(item.tab)}

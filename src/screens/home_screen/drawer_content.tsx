@@ -53,7 +53,7 @@ export function DrawerContent({ student, currentIndex, onSelect, onSignOut }: Pr
         {DRAWER_ROWS.slice(FIRST_GROUP).map((_, offset) => row(FIRST_GROUP + offset))}
       </ScrollView>
       <Divider />
-      <Pressable accessibilityRole="button" style={styles.row} onPress={onSignOut}>
+      <Pressable accessibilityRole="button" accessibilityLabel="تسجيل الخروج" style={styles.row} onPress={onSignOut}>
         <MaterialCommunityIcons name="logout" size={24} color={theme.colors.error} />
         <Text style={[styles.rowTitle, { color: theme.colors.error, fontWeight: '700' }]}>تسجيل الخروج</Text>
       </Pressable>
@@ -95,6 +95,10 @@ function DrawerRow({ index, selected, onPress }: { index: number; selected: bool
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // react-native-web 0.21 drops accessibilityState; the aria prop reaches the DOM.
+      aria-selected={selected}
+      // The icon is a font glyph: without a label it would be read as part of the name.
+      accessibilityLabel={title}
       style={[styles.row, styles.rounded, selected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
       onPress={onPress}
     >
