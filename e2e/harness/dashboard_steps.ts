@@ -47,8 +47,9 @@ export async function chooseDrawerRow(page: Page, title: string): Promise<void> 
 
 /** The title of the header row shown on top of the tab (the row that holds the menu button). */
 export async function headerTitle(page: Page): Promise<string> {
-  const row = page.getByRole('button', { name: 'القائمة', exact: true }).locator('xpath=..');
-  return ((await row.locator('div[dir="auto"]').allTextContents()).join(' ')).trim();
+  // The menu button sits in its own container; the title is a text child of the row.
+  const row = page.getByRole('button', { name: 'القائمة', exact: true }).locator('xpath=../..');
+  return (await row.locator(':scope > div[dir="auto"]').allTextContents()).join(' ').trim();
 }
 
 /** A bottom bar item by its label. */
@@ -97,11 +98,14 @@ export async function waitForStillBox(locator: Locator): Promise<void> {
   }
 }
 
-/** Signs in and waits until the dashboard's first course lists have answered and nothing is busy. */
+// What the dashboard asks for when it opens; a fault injected after these cannot hit them.
+const DASHBOARD_LOADS = ['/courses/me', '/auth/me/quizzes/attempts', '/questions/'];
+
+/** Signs in and waits until the dashboard's first loads have answered and nothing is busy. */
 export async function signInAndSettle(page: Page, email: string, shownName: string): Promise<void> {
-  const ownCourses = page.waitForResponse((response) => new URL(response.url()).pathname === '/courses/me');
+  const loads = DASHBOARD_LOADS.map((path) => page.waitForResponse((response) => new URL(response.url()).pathname === path));
   await signInToDashboard(page, email);
-  await ownCourses;
+  await Promise.all(loads);
   await page.getByText(shownName, { exact: true }).waitFor();
   await waitForNoSpinner(page);
 }
