@@ -40,6 +40,17 @@ function kindOf(error: AxiosError): ApiErrorKind {
   return 'unknown';
 }
 
+/** A raw-bytes answer (a file request) decoded as JSON where it is JSON; anything else as it came. */
+function decoded(data: unknown): unknown {
+  const bytes = ArrayBuffer.isView(data) ? data : Object.prototype.toString.call(data) === '[object ArrayBuffer]' ? new Uint8Array(data as ArrayBuffer) : undefined;
+  if (!bytes || typeof TextDecoder === 'undefined') return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return data;
+  }
+}
+
 /**
  * The ApiError of a failed request. With `backendMessage`, an error body
  * {"error": {"message"}} supplies the message; otherwise the client's own text
@@ -51,10 +62,11 @@ export function toApiError(error: unknown, backendMessage: boolean): ApiError {
     return new ApiError('unknown', error instanceof Error ? error.message : String(error), { cause: error });
   }
   const response = error.response;
-  const fromBody = backendMessage && response ? readErrorBody(response.data)?.message : undefined;
+  const body = response ? decoded(response.data) : undefined;
+  const fromBody = backendMessage && response ? readErrorBody(body)?.message : undefined;
   return new ApiError(kindOf(error), fromBody ?? error.message, {
     status: response?.status,
-    body: response?.data,
+    body,
     cause: error,
   });
 }

@@ -372,4 +372,9 @@ describe('getFileBytes', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'badResponse', status, message: `Request failed with status code ${status}` });
   });
+  it("takes the backend's message from a file request's error body", async () => {
+    backend.handle((_, r) => replyJson(r, 500, { error: { message: 'الملف غير موجود', code: 'FILE_MISSING' } }));
+    const error = await service().getFileBytes('/files/a.pdf').catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'badResponse', status: 500, message: 'الملف غير موجود', code: 'FILE_MISSING' });
+  });
 });
