@@ -3,16 +3,41 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { AppPage } from './app_page';
-import { chooseDrawerRow } from './dashboard_steps';
+import { openDrawer } from './dashboard_steps';
 import { devServer, signInToDashboard } from './sign_in';
 
 /** The copy of the demo student that the dashboard tab suites may change. */
 export const TABS_ACCOUNT = 'tabs@falorin.local';
 
+/**
+ * Opens a tab through its side-drawer row. The row is found by its title text:
+ * its accessible name also holds the icon's glyph.
+ */
+export async function openDrawerTab(page: Page, drawerTitle: string): Promise<void> {
+  const panel = await openDrawer(page);
+  await panel.getByText(drawerTitle, { exact: true }).click();
+  await panel.waitFor({ state: 'detached' });
+  await waitForTabSwitchEnd(page);
+}
+
+/** A button by its visible label; the accessible name of a button with an icon also holds the glyph. */
+export function buttonWithText(page: Page, label: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) }).last();
+}
+
+/**
+ * Waits until the tab switch's thin bar has cleared. Its clearing redraws the
+ * dashboard, which restarts the shown tab's own request.
+ */
+export async function waitForTabSwitchEnd(page: Page): Promise<void> {
+  // The bar carries aria-busy only while it shows.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="linear-loading-bar"][aria-busy="true"]'));
+}
+
 /** Signs the tab suites' account in and opens a tab through the side drawer. */
 export async function signInToDrawerTab(page: Page, drawerTitle: string): Promise<void> {
   await signInToDashboard(page, TABS_ACCOUNT);
-  await chooseDrawerRow(page, drawerTitle);
+  await openDrawerTab(page, drawerTitle);
 }
 
 /** Backend requests (CORS preflights left out) whose path is exactly `path`. */
@@ -42,11 +67,17 @@ export function rgb(hex: string): string {
   return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
 }
 
-/** The visible lines of each element with the test id, in page order. */
+/** The visible text lines of each element with the test id, in page order; icon glyphs left out. */
 export function linesOf(page: Page, testId: string): Promise<string[][]> {
-  return page
-    .getByTestId(testId)
-    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean)));
+  return page.getByTestId(testId).evaluateAll((nodes) =>
+    nodes.map((node) =>
+      (node as HTMLElement).innerText
+        .split('\n')
+        .map((line) => line.trim())
+        // Icon fonts draw from the private-use planes.
+        .filter((line) => line && !/^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]+$/u.test(line)),
+    ),
+  );
 }
 
 /** Puts the local backend back to its seed, so later suites see the account as seeded. */
