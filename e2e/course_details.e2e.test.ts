@@ -3,6 +3,7 @@
 // course with its progress.
 import { appTest, type AppPage } from './harness/app_page';
 import { expandUnit, lessonRow, openCatalogue, openCodeSheet, openCourse, submitCode } from './harness/course_details_steps';
+import { boxOf, bottom } from './harness/geometry';
 import { snackBar, snackBarColour } from './harness/login_page';
 import { signInToDashboard } from './harness/sign_in';
 import { eachTheme } from './harness/themes';
@@ -90,7 +91,10 @@ describe('a course the student owns', () => {
     const box = page.getByTestId('progress-box');
     // Two of the six lessons completed in the seed: 33%.
     await box.getByText('33%', { exact: true }).waitFor();
-    await box.getByText('أنجزت 2 من أصل 6 محاضرة', { exact: true }).waitFor();
+    const caption = box.getByText('أنجزت 2 من أصل 6 محاضرة', { exact: true });
+    await caption.waitFor();
+    // The caption sits inside the box, not under the unit tiles below it.
+    expect(bottom(await boxOf(caption))).toBeLessThanOrEqual(bottom(await boxOf(box)));
     expect(await page.getByTestId('activation-bar').count()).toBe(0);
     await expandUnit(page, 'الوحدة الأولى: الحركة في خط مستقيم');
     // Owned: no free badge; completed lessons carry the check.

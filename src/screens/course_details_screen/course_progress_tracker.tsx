@@ -6,6 +6,8 @@ import type { ProgressView } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { progressFigures } from './progress_percent';
 
+const BAR_HEIGHT = 8;
+
 /** The subscribed student's progress box. */
 export function CourseProgressTracker({ progress }: { progress: ProgressView }) {
   const theme = useAppTheme();
@@ -17,7 +19,10 @@ export function CourseProgressTracker({ progress }: { progress: ProgressView }) 
         <Text style={[styles.bold, { color: BRAND }]}>{`${percent}%`}</Text>
       </View>
       {/* A count above the total still shows a full bar, never an overflowing one. */}
-      <ProgressBar testID="progress-bar" progress={Math.min(fraction, 1)} color={BRAND} style={[styles.bar, { backgroundColor: withAlpha(BRAND, 0.12) }]} />
+      {/* Paper's bar is 100% high on the web; a slot of the bar's height keeps it from pushing the caption out of the box. */}
+      <View style={styles.barSlot}>
+        <ProgressBar testID="progress-bar" progress={Math.min(fraction, 1)} color={BRAND} style={[styles.bar, { backgroundColor: withAlpha(BRAND, 0.12) }]} />
+      </View>
       <Text style={[styles.caption, { color: theme.app.textFaint }]}>
         {`أنجزت ${progress.completed} من أصل ${progress.totalLessons} محاضرة`}
       </Text>
@@ -29,6 +34,7 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 10, marginTop: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontWeight: '700' },
-  bar: { height: 8, borderRadius: 4 },
+  barSlot: { height: BAR_HEIGHT },
+  bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2 },
   caption: { fontSize: 12 },
 });
