@@ -198,9 +198,13 @@ describe('a slow file store', () => {
         const { page } = app;
         await signInAndSettle(page);
         await injectFaults({ target: 'files', latencyMs: 4_000 });
+        // The page's own indicator: its details have answered, the file has not.
+        const details = page.waitForResponse((response) => new URL(response.url()).pathname === '/courses/lessons/mech-3-l3');
         await openLessonFromDashboard(page, PDF);
-        await page.locator('[data-testid="app-loading-indicator"]').first().waitFor();
+        await details;
+        await page.getByRole('button', { name: 'رجوع', exact: true }).last().waitFor();
         expect(await spinnerVisible(page)).toBe(true);
+        await expect(page.getByTestId('pdf-page-1').count()).resolves.toBe(0);
         await app.screenshot(`faults-slow-file-loading${dark ? '-dark' : ''}`);
         await page.getByTestId('pdf-page-1').waitFor({ timeout: 20_000 });
         await waitForNoSpinner(page);
