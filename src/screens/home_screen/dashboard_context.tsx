@@ -18,10 +18,11 @@ export interface Dashboard {
   changeTab(index: number): void;
   openDrawer(): void;
   showNotifications(): void;
-  /** The pending questions request; replaced, never mutated. */
-  questions: Promise<Json>;
+  /** The pending questions request; replaced, never mutated; absent until the dashboard started. */
+  questions?: Promise<Json>;
   loadQuestions(): void;
-  dashboardStats: Promise<DashboardCounts>;
+  /** Absent until the dashboard started. */
+  dashboardStats?: Promise<DashboardCounts>;
   /** The catalogue search field's content, kept across tab switches. */
   searchText: string;
   /** `searchText` trimmed and lower-cased. */

@@ -8,9 +8,10 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { FetchCoursesRequested } from '../../blocs/course/course_event';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
 import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
-import { DashboardContext, type Dashboard } from './dashboard_context';
+import { DashboardContext, type Dashboard, type DashboardCounts } from './dashboard_context';
 import { followedLater, gradeOf, loadDashboardStats, reloadForTab } from './dashboard_loads';
 import { DrawerContent } from './drawer_content';
 import { HomeTab } from './home_tab';
@@ -60,26 +61,30 @@ export default function HomeScreen() {
 
   // The grade is read when the fetch is sent, from the auth state of that moment.
   const fetchCourses = useCallback(() => courseBloc.add(new FetchCoursesRequested(gradeOf(auth.state))), [auth, courseBloc]);
-  // The questions and counts start with the first render; the counts share the first
-  // questions request instead of asking twice.
-  const [started] = useState(() => {
-    const firstQuestions = followedLater(api.getQuestions());
-    const stats = loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => firstQuestions });
-    return { firstQuestions, stats };
-  });
-  // The questions are replaced on reloads, the counts never.
-  const [questions, setQuestions] = useState(started.firstQuestions);
-  const dashboardStats = started.stats;
+  // The questions are replaced on reloads, the counts never; both are pending until the start.
+  const [questions, setQuestions] = useState<Promise<Json>>();
+  const [dashboardStats, setDashboardStats] = useState<Promise<DashboardCounts>>();
   const [searchText, setSearchText] = useState('');
 
-  const loadQuestions = useCallback(() => setQuestions(followedLater(api.getQuestions())), [api]);
+  const loadQuestions = useCallback(() => {
+    const request = followedLater(api.getQuestions());
+    setQuestions(request);
+    return request;
+  }, [api]);
   const onTabChanged = useCallback((index: number) => reloadForTab(index, { fetchCourses, loadQuestions }), [fetchCourses, loadQuestions]);
   const { currentIndex, isTabSwitching, changeTab } = useTabSwitching(onTabChanged);
 
-  // Sent at commit, not while rendering: the holder emits CoursesLoading at once, and a
-  // store that changes mid-render makes React discard that render and run the start-up
-  // loads above a second time (the browser showed every start request twice).
-  useLayoutEffect(fetchCourses, [fetchCourses]);
+  // The start loads go out once, at the first commit. Started while rendering, they were
+  // sent again by every render React threw away (the browser showed them twice after a
+  // sign-in and eight times after a reload), and the course holder's CoursesLoading
+  // itself makes React discard a render. The counts share the first questions request.
+  /* eslint-disable react-hooks/set-state-in-effect, react-hooks/exhaustive-deps -- the dashboard's start: once, after its first commit */
+  useLayoutEffect(() => {
+    fetchCourses();
+    const firstQuestions = loadQuestions();
+    setDashboardStats(loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => firstQuestions }));
+  }, []);
+  /* eslint-enable react-hooks/set-state-in-effect, react-hooks/exhaustive-deps */
 
   const drawer = useRef<DrawerHandle>(null);
   const notifications = useRef<SheetHandle>(null);

@@ -17,7 +17,7 @@ import { useMounted } from '../../widgets/use_mounted';
 function QuestionList() {
   const { questions } = useDashboard();
   // A "questions" that is not a list counts as a failed request: the empty state.
-  const list = useMemo(() => questions.then((body) => listAt(body, 'questions')), [questions]);
+  const list = useMemo(() => questions?.then((body) => listAt(body, 'questions')), [questions]);
   const pending = usePromise(list);
   if (pending.status === 'pending') return <ShimmerQuestionList />;
   if (pending.status === 'failed' || pending.value.length === 0) return <QuestionsEmptyState />;
