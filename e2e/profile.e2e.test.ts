@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { appTest } from './harness/app_page';
 import { bottomItem } from './harness/dashboard_steps';
+import { boxOf, right } from './harness/geometry';
 import { jpegSize } from './harness/jpeg_size';
 import { signInToDashboard } from './harness/sign_in';
 import { buttonWithText, backendRequests, backgroundBehind, linesOf, reseedBackend, rgb, TABS_ACCOUNT, textColor, waitForTabSwitchEnd } from './harness/tab_suite';
@@ -32,6 +33,10 @@ describe('profile tab', () => {
       `shows the record, the bound device and the reset requests in every status (${theme})`,
       async (app) => {
         const { page } = app;
+        const records: Promise<{ student?: { devices?: { model?: string }[] } }>[] = [];
+        page.on('response', (response) => {
+          if (new URL(response.url()).pathname === '/auth/me' && response.request().method() === 'GET') records.push(response.json());
+        });
         await signInToDashboard(page, TABS_ACCOUNT);
         await openProfile(page);
         const shown = {
@@ -46,8 +51,9 @@ describe('profile tab', () => {
           code: 'كود الطالب: FLR-20002',
           rows: ['01001234567', '01109876543', 'الصف الثالث الثانوي - علمي رياضة', 'القاهرة'],
         });
-        // Signing in bound this browser; the web device reports the browser as its model.
-        expect(await page.getByTestId('profile-device').innerText()).toMatch(/Chrome\/[\d.]+$/);
+        // The first device of the record the sign-in read (read before this browser was bound, so maybe none yet).
+        const record = (await Promise.all(records)).at(-1);
+        expect(await page.getByTestId('profile-device').innerText()).toBe(record?.student?.devices?.[0]?.model ?? 'جهازك الحالي');
         await page.getByText('جهاز نشط - مسجل أمنياً', { exact: true }).waitFor();
         await page.getByTestId('profile-avatar-icon').waitFor();
         await app.screenshot(`tab01-profile-${theme}`);
@@ -65,6 +71,10 @@ describe('profile tab', () => {
           ]),
         );
         expect(entries).toHaveLength(3);
+        // The entries sit evenly inside the card, not pushed towards one side.
+        const card = await boxOf(page.getByTestId('reset-requests-card'));
+        const entry = await boxOf(page.getByTestId('reset-request'));
+        expect(Math.abs(entry.x - card.x - (right(card) - right(entry)))).toBeLessThanOrEqual(2);
         const colourOf = (label: string) => textColor(page.getByTestId('reset-request-status').filter({ hasText: label }));
         expect({ approved: await colourOf('مقبول'), rejected: await colourOf('مرفوض'), pending: await colourOf('معلق') }).toEqual({
           approved: rgb(approved),

@@ -26,12 +26,15 @@ export function buttonWithText(page: Page, label: string): Locator {
 }
 
 /**
- * Waits until the tab switch's thin bar has cleared. Its clearing redraws the
- * dashboard, which restarts the shown tab's own request.
+ * Waits until the shown tab's thin bar has shrunk to nothing: the tab switch
+ * has ended. Its clearing redraws the dashboard, which restarts the shown
+ * tab's own request. (The web build exposes no busy state to read instead.)
  */
 export async function waitForTabSwitchEnd(page: Page): Promise<void> {
-  // The bar carries aria-busy only while it shows.
-  await page.waitForFunction(() => !document.querySelector('[data-testid="linear-loading-bar"][aria-busy="true"]'));
+  await page.waitForFunction(() => {
+    const bars = [...document.querySelectorAll('[data-testid="linear-loading-bar"]')];
+    return bars.length > 0 && bars.every((bar) => bar.getBoundingClientRect().height === 0);
+  });
 }
 
 /** Signs the tab suites' account in and opens a tab through the side drawer. */

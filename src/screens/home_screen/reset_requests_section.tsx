@@ -67,7 +67,7 @@ export function ResetRequestsSection() {
   const api = useBloc(AuthBloc).apiService;
   const pending = useDashboardRequest(() => api.getMyDeviceResetRequests().then((body) => listAt(body, 'reset_requests')));
   return (
-    <TabCard style={styles.card}>
+    <TabCard testID="reset-requests-card" style={styles.card}>
       <List.Accordion
         title="طلبات فك ارتباط الأجهزة"
         titleStyle={styles.bold}
@@ -85,7 +85,8 @@ export function ResetRequestsSection() {
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },
   header: { backgroundColor: 'transparent' },
-  body: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'stretch' },
+  // Both sides named: the toolkit indents an accordion's children with a physical left padding, which the web keeps on the left.
+  body: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, alignItems: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
