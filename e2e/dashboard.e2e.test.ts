@@ -61,21 +61,30 @@ describe('home tab after sign-in', () => {
     await app.screenshot(`home-scrolled-${theme}`);
   });
 
+  // What the home tab needs, once each: the two lists, the attempts, and one
+  // questions request shared by the counter and the questions tab.
+  const startRequests = (requests: { path: string }[]) => {
+    const count = (path: string) => requests.filter((request) => request.path.split('?')[0] === path).length;
+    return { catalogue: count('/courses/'), own: count('/courses/me'), attempts: count('/auth/me/quizzes/attempts'), questions: count('/questions/') };
+  };
+  const ONCE_EACH = { catalogue: 1, own: 1, attempts: 1, questions: 1 };
+
   appTest('sends each start request once and nothing while idle', async (app) => {
     await settledHome(app.page);
     const started = apiRequests(app, env.apiUrl);
-    const count = (path: string) => started.filter((request) => request.path.split('?')[0] === path).length;
-    // What the home tab needs, once each: the two lists, the attempts, and one
-    // questions request shared by the counter and the questions tab.
-    expect({
-      catalogue: count('/courses/'),
-      own: count('/courses/me'),
-      attempts: count('/auth/me/quizzes/attempts'),
-      questions: count('/questions/'),
-    }).toEqual({ catalogue: 1, own: 1, attempts: 1, questions: 1 });
+    expect(startRequests(started)).toEqual(ONCE_EACH);
 
     await app.page.waitForTimeout(3000);
     expect(apiRequests(app, env.apiUrl).slice(started.length)).toEqual([]);
+  });
+
+  appTest('sends each start request once after a reload with the stored session', async (app) => {
+    await settledHome(app.page);
+    const before = apiRequests(app, env.apiUrl).length;
+    await app.page.reload();
+    await settledCounters(app.page);
+    await app.page.waitForTimeout(1000);
+    expect(startRequests(apiRequests(app, env.apiUrl).slice(before))).toEqual(ONCE_EACH);
   });
 });
 

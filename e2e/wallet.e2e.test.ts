@@ -56,15 +56,13 @@ describe('wallet tab', () => {
       // Past the end of the tab switch (its thin bar clears after 600 ms) and the list's own update.
       await page.waitForTimeout(1500);
       const settled = backendRequests(app, FINANCIALS).length;
-      expect(settled).toBeGreaterThanOrEqual(1);
+      expect(settled).toBe(1);
       await page.waitForTimeout(2000);
       expect(backendRequests(app, FINANCIALS)).toHaveLength(settled);
     },
     { timezoneId: ZONE },
   );
 
-  // Known fault of the dashboard shell: the tab switch's thin bar clearing
-  // 600 ms after the switch redraws the dashboard, and so asks again.
   appTest(
     'sends its request once when shown and once more when shown again',
     async (app) => {
@@ -81,8 +79,6 @@ describe('wallet tab', () => {
       expect(backendRequests(app, FINANCIALS)).toHaveLength(2);
     },
     { timezoneId: ZONE },
-    60_000,
-    test.failing,
   );
 });
 

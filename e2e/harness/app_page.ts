@@ -78,19 +78,14 @@ export async function openApp(
   };
 }
 
-/**
- * Runs a browser test and keeps a screenshot of the page when it fails.
- * `register` may be `test.failing` for a known product fault that the test
- * shows; it then passes while the fault lasts and fails once it is mended.
- */
+/** Runs a browser test and keeps a screenshot of the page when it fails. */
 export function appTest(
   name: string,
   body: (app: AppPage) => Promise<void>,
   options: Parameters<typeof openApp>[0] = {},
   timeout = 60_000,
-  register: (name: string, fn: () => Promise<void>, timeout?: number) => void = test,
 ): void {
-  register(
+  test(
     name,
     async () => {
       const app = await openApp(options);

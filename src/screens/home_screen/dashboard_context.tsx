@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 
 import type { Json } from '../../services/records';
+import type { Flag } from '../../widgets/flag';
 import { usePromise, type Pending } from '../../widgets/use_promise';
 
 export interface DashboardCounts {
@@ -13,8 +14,8 @@ export interface Dashboard {
   /** The student record of the current signed-in state. */
   student: Json;
   currentIndex: number;
-  /** True from a tab change until 600 ms later: the thin loading bar shows. */
-  isTabSwitching: boolean;
+  /** On from a tab change until 600 ms later; only the thin loading bar follows it. */
+  tabSwitching: Flag;
   changeTab(index: number): void;
   openDrawer(): void;
   showNotifications(): void;

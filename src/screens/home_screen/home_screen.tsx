@@ -72,7 +72,7 @@ export default function HomeScreen() {
     return request;
   }, [api]);
   const onTabChanged = useCallback((index: number) => reloadForTab(index, { fetchCourses, loadQuestions }), [fetchCourses, loadQuestions]);
-  const { currentIndex, isTabSwitching, changeTab } = useTabSwitching(onTabChanged);
+  const { currentIndex, tabSwitching, changeTab } = useTabSwitching(onTabChanged);
 
   // The start loads go out once, at the first commit. Started while rendering, they were
   // sent again by every render React threw away (the browser showed them twice after a
@@ -106,7 +106,7 @@ export default function HomeScreen() {
   const dashboard: Dashboard = {
     student: authState.student,
     currentIndex,
-    isTabSwitching,
+    tabSwitching,
     changeTab,
     openDrawer,
     showNotifications,

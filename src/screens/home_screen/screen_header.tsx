@@ -6,6 +6,7 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
 import { withAlpha } from '../../config/theme';
+import { useFlag } from '../../widgets/flag';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
@@ -18,7 +19,7 @@ const NOTHING = () => undefined;
 /** A thin indeterminate bar while courses load or a tab was just switched; zero height otherwise. */
 export function LinearLoadingBar() {
   const theme = useAppTheme();
-  const { isTabSwitching } = useDashboard();
+  const isTabSwitching = useFlag(useDashboard().tabSwitching);
   const state = useBlocState(useBloc(CourseBloc));
   const visible = isTabSwitching || state instanceof CoursesLoading || state instanceof CourseDetailsLoading;
   const height = useAnimatedValue(visible ? BAR_HEIGHT : 0);

@@ -9,6 +9,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import type { ApiService } from '../../services/api_service';
 import type { Json } from '../../services/records';
+import { Flag } from '../../widgets/flag';
 import { DashboardContext, type Dashboard } from './dashboard_context';
 
 export type FakeApi = { [K in keyof ApiService]?: jest.Mock };
@@ -36,7 +37,7 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
   const start: Dashboard = {
     student,
     currentIndex: 0,
-    isTabSwitching: false,
+    tabSwitching: new Flag(),
     changeTab: jest.fn(),
     openDrawer: jest.fn(),
     showNotifications: jest.fn(),
