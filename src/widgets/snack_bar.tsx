@@ -22,7 +22,8 @@ interface Snack {
 }
 
 const ShowContext = createContext<Show>(() => undefined);
-const SnackContext = createContext<{ snack: Snack | null; dismiss: () => void }>({ snack: null, dismiss: () => undefined });
+const SnackContext = createContext<{ snack: Snack | null; dismiss: () => void; bottomInset: number }>({ snack: null, dismiss: () => undefined, bottomInset: 0 });
+const InsetContext = createContext<(height: number) => void>(() => undefined);
 
 const DEFAULT_DURATION = 4000;
 
@@ -51,9 +52,12 @@ export function SnackBarProvider({ children }: { children: React.ReactNode }) {
     setSnack({ message, tone: options.tone ?? 'info', duration: options.duration ?? DEFAULT_DURATION, id: Date.now() });
   }, []);
   const dismiss = useCallback(() => setSnack(null), []);
+  const [bottomInset, setBottomInset] = useState(0);
   return (
     <ShowContext.Provider value={show}>
-      <SnackContext.Provider value={{ snack, dismiss }}>{children}</SnackContext.Provider>
+      <InsetContext.Provider value={setBottomInset}>
+        <SnackContext.Provider value={{ snack, dismiss, bottomInset }}>{children}</SnackContext.Provider>
+      </InsetContext.Provider>
     </ShowContext.Provider>
   );
 }
@@ -61,7 +65,7 @@ export function SnackBarProvider({ children }: { children: React.ReactNode }) {
 /** Draws the snack bar, floating above the content; a new message replaces the shown one. */
 export function SnackBarHost() {
   const theme = useAppTheme();
-  const { snack, dismiss } = useContext(SnackContext);
+  const { snack, dismiss, bottomInset } = useContext(SnackContext);
   const textColor = snack?.tone === 'info' ? theme.app.snackText : '#FFFFFF';
   return (
     <Portal>
@@ -70,6 +74,7 @@ export function SnackBarHost() {
         visible={snack !== null}
         onDismiss={dismiss}
         duration={snack?.duration ?? DEFAULT_DURATION}
+        wrapperStyle={{ bottom: bottomInset }}
         style={[styles.bar, { backgroundColor: snack ? background(snack.tone, theme) : undefined }]}
       >
         <Text style={[styles.text, { color: textColor }]}>{snack?.message ?? ''}</Text>
@@ -80,6 +85,11 @@ export function SnackBarHost() {
 
 export function useSnackBar(): Show {
   return useContext(ShowContext);
+}
+
+/** Lifts the snack bar above a bar pinned to the bottom of the screen (0 when it goes away). */
+export function useSnackBarInset(): (height: number) => void {
+  return useContext(InsetContext);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { FetchCoursesRequested } from '../../blocs/course/course_event';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { useSnackBarInset } from '../../widgets/snack_bar';
 import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
 import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
@@ -86,6 +87,10 @@ export default function HomeScreen() {
   }, []);
   /* eslint-enable react-hooks/set-state-in-effect, react-hooks/exhaustive-deps */
 
+  // Snack bars float above the bottom bar while the dashboard is shown.
+  const setSnackInset = useSnackBarInset();
+  useEffect(() => () => setSnackInset(0), [setSnackInset]);
+
   const drawer = useRef<DrawerHandle>(null);
   const notifications = useRef<SheetHandle>(null);
   const signOut = useRef<DialogHandle>(null);
@@ -126,7 +131,9 @@ export default function HomeScreen() {
         <View style={styles.fill}>
           <Tab />
         </View>
-        <BottomBar currentIndex={currentIndex} onSelect={changeTab} />
+        <View onLayout={(event) => setSnackInset(event.nativeEvent.layout.height)}>
+          <BottomBar currentIndex={currentIndex} onSelect={changeTab} />
+        </View>
         <SideDrawer ref={drawer}>
           {(close) => (
             <DrawerContent

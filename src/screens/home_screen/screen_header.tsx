@@ -50,7 +50,7 @@ export function ScreenHeader({ title }: { title: string }) {
     <View style={{ backgroundColor: theme.app.topBarBackground }}>
       <View style={styles.row}>
         <IconButton icon="menu" size={28} iconColor={color} accessibilityLabel="القائمة" onPress={openDrawer} />
-        <Text style={[styles.title, { color }]} numberOfLines={1}>
+        <Text style={[styles.title, { color }]} numberOfLines={2}>
           {title}
         </Text>
         <IconButton icon="bell-outline" iconColor={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
