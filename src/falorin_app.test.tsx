@@ -8,17 +8,12 @@ import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
 import { FalorinApp } from './falorin_app';
 import type { ApiService } from './services/api_service';
 import type { AuthClient, AuthSession } from './services/auth_client';
+import { deferred } from '../test/deferred';
 
 jest.mock('./screens/home_screen/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>لوحة الطالب</Text> };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 const SESSION: AuthSession = { accessToken: 'token', user: { id: 'u1', email: 'student@falorin.local' } };
 

@@ -19,6 +19,7 @@ import {
   AuthState,
   AuthUnauthenticated,
 } from './auth_state';
+import { deferred } from '../../../test/deferred';
 
 // ---- doubles ----
 
@@ -74,16 +75,6 @@ function fakeApi(setup: ApiSetup = {}) {
     checkEmailExists: jest.fn((_email: string) => run(setup.exists ?? 'unknown')),
     deviceService: { deviceId: 'device-1', platform: 'android', model: 'Pixel 8' },
   } satisfies AuthApi;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,6 +4,7 @@ import { CourseFailure, CourseDetailsLoading, CoursesLoaded, CoursesLoading } fr
 import { ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
 import { ApiError } from '../../services/api_error';
 import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem } from './dashboard_test_kit';
+import { deferred } from '../../../test/deferred';
 
 const CATALOGUE = [
   { id: 'a', title: 'الميكانيكا', reference_price: 15000 },
@@ -16,17 +17,6 @@ beforeEach(() => {
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** A call the test finishes itself. */
-function deferred() {
-  let resolve: (body: object) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<object>((done, failed) => {
-    resolve = done;
-    reject = failed;
-  });
-  return { promise, resolve, reject };
-}
 
 async function flush() {
   await act(async () => undefined);

@@ -14,16 +14,7 @@ import { DashboardContext, type Dashboard } from './dashboard_context';
 
 export type FakeApi = { [K in keyof ApiService]?: jest.Mock };
 
-/** A promise with its settle functions, for waits the test ends itself. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../test/deferred';
 
 export interface TabRenderOptions {
   student?: Json;

@@ -2,6 +2,7 @@ import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
 import { INVALID_YOUTUBE, LessonPlayerSession, LOAD_FAILED, NO_ADDRESS, REVOKED, type PlayerApi } from './lesson_player_session';
 import type { NetworkVideoController, YoutubeVideoController } from './player_controllers';
+import { deferred } from '../../../test/deferred';
 
 const VIDEO = 'https://cdn.example.com/lesson.mp4';
 const YT_ID = 'dQw4w9WgXcQ';
@@ -42,12 +43,6 @@ class FakeYoutube implements YoutubeVideoController {
     this.playing = false;
   });
   release = jest.fn();
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 function setup(options: { playback?: Json | Promise<Json> | Error; student?: Json; duration?: number } = {}) {

@@ -3,21 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthFailure } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
 import { DEVICE, press, renderLoginScreen } from './login_test_support';
+import { deferred } from '../../../test/deferred';
 
 const REFUSAL = 'فشل تسجيل الجهاز: لقد تجاوزت الحد المسموح من الأجهزة';
 const HINT = 'مثال: قمت بتغيير هاتفي المحمول القديم...';
 const TITLE = 'تجاوز حد الأجهزة 🔒';
 const SUCCESS = 'تم تقديم طلبك بنجاح وقيد المراجعة حالياً من المدرس.';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openDialog() {
   const context = await renderLoginScreen();
