@@ -49,9 +49,10 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
 function HomeSelector() {
   const state = useBlocState(useBloc(AuthBloc));
-  // The dashboard's code loads while the session check or the sign-in requests are on their way.
+  // The dashboard's code loads while the sign-in requests are on their way (not during the
+  // start-up check, which would put it before the first screen).
   useEffect(() => {
-    if (state instanceof AuthChecking || state instanceof AuthLoading) void loadHomeScreen();
+    if (state instanceof AuthLoading) void loadHomeScreen();
   }, [state]);
   if (state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
   if (state instanceof AuthAuthenticated) {
