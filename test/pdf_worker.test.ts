@@ -1,4 +1,4 @@
-// The web build serves pdf.js's worker from public/; pdf.js refuses a worker of another version.
+// The web build serves pdf.js's worker from public/ (copied on install); pdf.js refuses a worker of another version.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
