@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, lazy, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -17,16 +17,16 @@ import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import type { RootStackParamList } from './screens/routes';
 import type { ApiService } from './services/api_service';
+import { lazyScreen } from './widgets/lazy_screen';
 import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 import { useAnimatedValue } from './widgets/use_animated_value';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
-const loadHomeScreen = () => import('./screens/home_screen/home_screen');
-const HomeScreen = lazy(loadHomeScreen);
-const CourseDetailsScreen = lazy(() => import('./screens/course_details_screen/course_details_screen'));
-const LessonPlayerScreen = lazy(() => import('./screens/lesson_player_screen/lesson_player_screen'));
-const PdfViewerScreen = lazy(() => import('./screens/pdf_viewer_screen/pdf_viewer_screen'));
+const home = lazyScreen(() => import('./screens/home_screen/home_screen'), <StartupLoadingScreen />);
+const courseDetails = lazyScreen(() => import('./screens/course_details_screen/course_details_screen'), <StartupLoadingScreen />);
+const lessonPlayer = lazyScreen(() => import('./screens/lesson_player_screen/lesson_player_screen'), <StartupLoadingScreen />);
+const pdfViewer = lazyScreen(() => import('./screens/pdf_viewer_screen/pdf_viewer_screen'), <StartupLoadingScreen />);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,34 +50,16 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
 function HomeSelector() {
   const state = useBlocState(useBloc(AuthBloc));
   // The dashboard's code loads while the sign-in requests are on their way (not during the
-  // start-up check, which would put it before the first screen).
+  // start-up check, which would put it before the first screen); the course page's code
+  // once the dashboard is up, so the first course opens at once.
   useEffect(() => {
-    if (state instanceof AuthLoading) void loadHomeScreen();
+    if (state instanceof AuthLoading) void home.preload();
+    if (state instanceof AuthAuthenticated) void courseDetails.preload();
   }, [state]);
   if (state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
-  if (state instanceof AuthAuthenticated) {
-    return (
-      <Suspense fallback={<StartupLoadingScreen />}>
-        <HomeScreen />
-      </Suspense>
-    );
-  }
+  if (state instanceof AuthAuthenticated) return <home.Screen />;
   return <LoginScreen />;
 }
-
-function lazyPage<P extends object>(Page: React.ComponentType<P>) {
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<StartupLoadingScreen />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const CourseDetailsPage = lazyPage(CourseDetailsScreen);
-const LessonPlayerPage = lazyPage(LessonPlayerScreen);
-const PdfViewerPage = lazyPage(PdfViewerScreen);
 
 function navigationTheme(theme: AppThemeValue): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -117,9 +99,9 @@ function ThemedApp() {
             <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
               <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}>
                 <Stack.Screen name="Root" component={HomeSelector} />
-                <Stack.Screen name="CourseDetails" component={CourseDetailsPage} />
-                <Stack.Screen name="LessonPlayer" component={LessonPlayerPage} />
-                <Stack.Screen name="PdfViewer" component={PdfViewerPage} />
+                <Stack.Screen name="CourseDetails" component={courseDetails.Screen} />
+                <Stack.Screen name="LessonPlayer" component={lessonPlayer.Screen} />
+                <Stack.Screen name="PdfViewer" component={pdfViewer.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
             <SnackBarHost />
