@@ -4,7 +4,7 @@ import { createHmac } from 'node:crypto';
 
 import { DEV_SIGNING_KEY } from '../../src/config/settings';
 import { ApiService } from '../../src/services/api_service';
-import { requestSignature, type SignedParts } from '../../src/services/request_signature';
+import { RequestSigner, type SignedParts } from '../../src/services/request_signature';
 import type { Benchmark } from '../lib/benchmark';
 import { perOpAsync, perOpSync } from '../lib/per_op';
 import { startTrivialServer } from '../lib/trivial_server';
@@ -24,9 +24,10 @@ export const signing: Benchmark = {
   title: 'Signing cost',
   async run(ctx) {
     const batches = Math.max(ctx.runs, 5);
+    const signer = new RequestSigner(DEV_SIGNING_KEY);
     const native = createHmac('sha256', DEV_SIGNING_KEY).update(MESSAGE).digest('hex');
-    if (requestSignature(DEV_SIGNING_KEY, PARTS) !== native) throw new Error('the app signature differs from the native HMAC');
-    const app = perOpSync(() => requestSignature(DEV_SIGNING_KEY, PARTS), 20_000, batches);
+    if (signer.sign(PARTS) !== native) throw new Error('the app signature differs from the native HMAC');
+    const app = perOpSync(() => signer.sign(PARTS), 20_000, batches);
     const node = perOpSync(() => createHmac('sha256', DEV_SIGNING_KEY).update(MESSAGE).digest('hex'), 20_000, batches);
 
     const server = await startTrivialServer();
@@ -35,7 +36,7 @@ export const signing: Benchmark = {
       const loopback = await perOpAsync(() => api.registerDevice(), 500, batches);
       return {
         rows: [
-          { bench: 'signing', figure: 'app signature (@noble/hashes) per request', value: app, unit: 'µs', reference: { label: 'node:crypto HMAC', value: node } },
+          { bench: 'signing', figure: 'app signature (@noble/hashes, keyed once) per request', value: app, unit: 'µs', reference: { label: 'node:crypto HMAC', value: node } },
           {
             bench: 'signing',
             figure: 'signature share of a loopback request',

@@ -17,7 +17,7 @@ import { toApiError } from './api_failure';
 import { sharedAuthClient } from './auth_client';
 import type { DeviceService } from './device_service';
 import { isRecord, type Json } from './records';
-import { requestSignature } from './request_signature';
+import { RequestSigner } from './request_signature';
 
 export type DeviceFields = Pick<DeviceService, 'deviceId' | 'platform' | 'model'>;
 
@@ -87,14 +87,14 @@ export class ApiService {
   private readonly _plainClient: AxiosInstance;
   private readonly baseUrl: string;
   private readonly baseOrigin: string | undefined;
-  private readonly signingKey: string;
+  private readonly signer: RequestSigner;
   private readonly accessToken: () => string | undefined | Promise<string | undefined>;
 
   constructor(deviceService: DeviceFields, options: ApiServiceOptions = {}) {
     this.deviceService = deviceService;
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this.baseOrigin = parseUrl(this.baseUrl)?.origin;
-    this.signingKey = options.signingKey ?? settings.signingKey;
+    this.signer = new RequestSigner(options.signingKey ?? settings.signingKey);
     this.accessToken = options.accessToken ?? sessionToken;
     this._plainClient = createHttpClient(transport(options.fetch));
     this._httpClient = createHttpClient({
@@ -298,7 +298,7 @@ export class ApiService {
     config.headers.set('X-App-Version', settings.appVersion);
 
     const timestamp = String(Date.now());
-    const signature = requestSignature(this.signingKey, {
+    const signature = this.signer.sign({
       method: config.method ?? 'GET',
       path: target.pathname,
       timestamp,

@@ -1,7 +1,7 @@
 // The backend's request signature: HMAC-SHA256 of method, path, timestamp and body.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 export interface SignedParts {
   method: string;
@@ -12,8 +12,45 @@ export interface SignedParts {
   body: string;
 }
 
-/** 64 lower-case hex digits over "M\nS\nT\nB" keyed with the signing key. */
-export function requestSignature(signingKey: string, parts: SignedParts): string {
-  const message = `${parts.method.toUpperCase()}\n${parts.path}\n${parts.timestamp}\n${parts.body}`;
-  return bytesToHex(hmac(sha256, utf8ToBytes(signingKey), utf8ToBytes(message)));
+type KeyedHmac = ReturnType<typeof hmac.create>;
+
+const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
+/**
+ * Signs with one key: 64 lower-case hex digits over "M\nS\nT\nB". Every request is signed, so
+ * the pure-JS cost is kept near Node's native HMAC: the key's pads are hashed once and each
+ * signature starts from a copy of that state in a reused instance, and ASCII messages (nearly
+ * all of them) are encoded into a reused buffer without a trip through TextEncoder.
+ */
+export class RequestSigner {
+  private readonly keyed: KeyedHmac;
+  private scratch: KeyedHmac | undefined;
+  private readonly digest = new Uint8Array(32);
+  private readonly asciiBuffer = new Uint8Array(4096);
+
+  constructor(signingKey: string) {
+    this.keyed = hmac.create(sha256, utf8ToBytes(signingKey));
+  }
+
+  sign(parts: SignedParts): string {
+    const message = `${parts.method.toUpperCase()}\n${parts.path}\n${parts.timestamp}\n${parts.body}`;
+    // Safe to reuse: signing is synchronous, so no two signatures share the instance.
+    const state = (this.scratch = this.keyed._cloneInto(this.scratch));
+    state.update(this.encode(message)).digestInto(this.digest);
+    let hex = '';
+    for (const byte of this.digest) hex += HEX[byte];
+    return hex;
+  }
+
+  /** UTF-8 bytes of the message; valid only until the next call. */
+  private encode(message: string): Uint8Array {
+    const buffer = this.asciiBuffer;
+    if (message.length > buffer.length) return utf8ToBytes(message);
+    for (let i = 0; i < message.length; i += 1) {
+      const code = message.charCodeAt(i);
+      if (code > 0x7f) return utf8ToBytes(message);
+      buffer[i] = code;
+    }
+    return buffer.subarray(0, message.length);
+  }
 }
