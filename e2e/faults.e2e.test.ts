@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { appTest, env, type AppPage } from './harness/app_page';
 import { openBottomTab, openWallet, signInAndSettle as signInAndSettleAs } from './harness/dashboard_steps';
 import { injectFaults, resetFaults, spinnerVisible, waitForNoSpinner } from './harness/faults';
-import { heartbeats, openLessonFromDashboard } from './harness/lessons';
+import { firstPdfPage, heartbeats, openLessonFromDashboard } from './harness/lessons';
 import { devServer, submitSignIn } from './harness/sign_in';
 
 const STUDENT = 'student@falorin.local';
@@ -204,9 +204,9 @@ describe('a slow file store', () => {
         await details;
         await page.getByRole('button', { name: 'رجوع', exact: true }).last().waitFor();
         expect(await spinnerVisible(page)).toBe(true);
-        await expect(page.getByTestId('pdf-page-1').count()).resolves.toBe(0);
+        await expect(firstPdfPage(page).count()).resolves.toBe(0);
         await app.screenshot(`faults-slow-file-loading${dark ? '-dark' : ''}`);
-        await page.getByTestId('pdf-page-1').waitFor({ timeout: 20_000 });
+        await firstPdfPage(page).waitFor({ timeout: 20_000 });
         await waitForNoSpinner(page);
         await expect(page.getByTestId('pdf-error').count()).resolves.toBe(0);
         await app.screenshot(`faults-slow-file-shown${dark ? '-dark' : ''}`);

@@ -1,10 +1,10 @@
 // The sign-in screen must not pay for the protected pages: pdf.js and the
 // players load only once a lesson page opens.
 import { appTest, type AppPage } from './harness/app_page';
-import { goBack, signInToLesson } from './harness/lessons';
+import { firstPdfPage, goBack, signInToLesson } from './harness/lessons';
 import { field } from './harness/sign_in';
 
-const LAZY_CHUNKS = [/\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdf-[^/]*\.js$/, /pdf\.worker/];
+const LAZY_CHUNKS = [/\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
 // Texts only the engine and the players carry, however the bundler names their chunks.
 const ENGINE_MARKS = ['GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
 
@@ -40,7 +40,7 @@ describe('first screen', () => {
       unit: 'الوحدة الأولى: الحركة في خط مستقيم',
       lesson: 'ملخص الوحدة الأولى',
     });
-    await page.locator('[data-testid="pdf-page-1"]').waitFor();
+    await firstPdfPage(page).waitFor();
     await goBack(page);
     await page.getByText('السرعة والعجلة', { exact: true }).click();
     await page.getByTestId('player-area').waitFor();

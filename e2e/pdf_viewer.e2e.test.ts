@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { appTest, env } from './harness/app_page';
-import { goBack, resetFaults, secureMark, signInToLesson, type LessonPath } from './harness/lessons';
+import { eventually, firstPdfPage, goBack, resetFaults, secureMark, signInToLesson, type LessonPath } from './harness/lessons';
 
 const PLAYER = 'player@falorin.local';
 const WATERMARK = 'ليلى فؤاد - 01001234567';
@@ -16,7 +16,8 @@ const WITHOUT_PDF: LessonPath = { course: 'الكهربية للصف الثال�
 
 /** Waits for the first page's canvas to hold drawn (non-blank) pixels. */
 async function firstPageDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+  const frame = await (await page.locator('iframe[title="PDF"]').elementHandle())!.contentFrame();
+  await frame!.waitForFunction(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page-1"]');
     if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
     const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -28,7 +29,7 @@ async function firstPageDrawn(page: Page): Promise<void> {
 async function expectWatermarkOverFirstPage(page: Page): Promise<void> {
   const watermark = page.getByTestId('pdf-watermark');
   expect(await watermark.getByText(WATERMARK, { exact: true }).count()).toBe(8);
-  const [mark, sheet] = await Promise.all([watermark.boundingBox(), page.getByTestId('pdf-page-1').boundingBox()]);
+  const [mark, sheet] = await Promise.all([watermark.boundingBox(), firstPdfPage(page).boundingBox()]);
   // The watermark spans the viewer, so it covers the first page's area.
   expect(mark!.x).toBeLessThanOrEqual(sheet!.x + 1);
   expect(mark!.y).toBeLessThanOrEqual(sheet!.y + 1);
@@ -98,5 +99,27 @@ describe('PDF lesson', () => {
     await page.getByRole('button', { name: RETRY, exact: true }).click();
     await firstPageDrawn(page);
     expect(app.requests.filter((request) => request.url === file && request.method === 'GET')).toHaveLength(2);
+  });
+
+  appTest('zooms in and out with its buttons', async ({ page }) => {
+    await signInToLesson(page, PLAYER, SUMMARY);
+    await firstPageDrawn(page);
+    const width = async () => (await firstPdfPage(page).boundingBox())!.width;
+    const start = await width();
+    await page.getByRole('button', { name: 'تكبير', exact: true }).click();
+    expect(await eventually(width, (w) => w > start * 1.2)).toBeGreaterThan(start * 1.2);
+    await page.getByRole('button', { name: 'تصغير', exact: true }).click();
+    await page.getByRole('button', { name: 'تصغير', exact: true }).click();
+    expect(await eventually(width, (w) => w < start * 0.8)).toBeLessThan(start * 0.8);
+  });
+
+  appTest('a file pdf.js cannot read shows the viewer error with the engine text', async ({ page }) => {
+    const file = env.filesUrl + '/files/lesson.pdf';
+    await page.route(file, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', headers: { 'Access-Control-Allow-Origin': new URL(env.webUrl).origin, 'Access-Control-Allow-Credentials': 'true' }, body: 'not a pdf at all' }),
+    );
+    await signInToLesson(page, PLAYER, SUMMARY);
+    await page.getByText(/^تعذر عرض ملف الـ PDF: .+/).waitFor();
+    expect(await page.getByRole('button', { name: RETRY, exact: true }).isVisible()).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ async function openLesson(page: import('playwright-core').Page): Promise<void> {
   if (!(await lesson.isVisible())) await page.getByText(UNIT_NAME, { exact: true }).first().click();
   await lesson.click({ timeout: 30_000 });
 }
+const pdfCanvas = (page: import('playwright-core').Page) => page.frameLocator('iframe[title="PDF"]').locator('canvas').first();
+
 // Shown by the page until the viewer lands; then there is nothing to measure.
 const PLACEHOLDER = 'PdfViewerScreen';
 
@@ -35,13 +37,17 @@ export const memory: Benchmark = {
         const start = await heapAfterGc(cdp);
         // The viewer draws pages on canvases; the placeholder draws its name.
         const shown = await Promise.race([
-          page.locator('canvas').first().waitFor({ timeout: 60_000 }).then(() => 'viewer'),
+          pdfCanvas(page).waitFor({ timeout: 60_000 }).then(() => 'viewer'),
           page.getByText(PLACEHOLDER, { exact: true }).waitFor({ timeout: 60_000 }).then(() => 'placeholder'),
         ]);
         await page.waitForTimeout(1_000);
         const whileShown = await heapAfterGc(cdp);
         await page.getByLabel('رجوع', { exact: true }).last().click();
         await page.getByText(PDF_LESSON_TITLE, { exact: true }).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+        // Closed means the viewer's frame is gone and the back button's ripple (a timer that
+        // holds the old page's elements) has ended, as for the figure while shown.
+        await page.locator('iframe[title="PDF"]').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.waitForTimeout(1_000);
         const afterClose = await heapAfterGc(cdp);
         const note = shown === 'placeholder' ? 'PDF page is still a placeholder: nothing loaded' : `start ${(start / 1048576).toFixed(1)} MB`;
         rows.push(

@@ -29,6 +29,9 @@ export async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'رجوع', exact: true }).last().click();
 }
 
+/** The first page of the PDF viewer, which draws in its own frame. */
+export const firstPdfPage = (page: Page) => page.frameLocator('iframe[title="PDF"]').getByTestId('pdf-page-1');
+
 /** The device id this browser profile sends with its backend requests. */
 export function deviceIdOf(app: AppPage): string {
   const id = app.requests.map((request) => request.headers['x-device-id']).find(Boolean);
@@ -66,7 +69,7 @@ export async function heartbeats(email: string, lessonId: string): Promise<Heart
   return (await devServer<{ heartbeats: Heartbeat[] }>('GET', `/dev/heartbeats?${query(email, lessonId)}`)).heartbeats;
 }
 
-/** Polls a backend read-out until it holds what the test waits for. */
+/** Polls a read-out (the backend's, the page's) until it holds what the test waits for. */
 export async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

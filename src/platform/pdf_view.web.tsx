@@ -1,49 +1,20 @@
-// pdf.js on canvas, from the bytes in memory: pages one under another,
-// scrolling, and zoom buttons. pdf.js loads only when a document is shown.
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+// The shared pdf.js page in an iframe, handed the bytes in memory, with zoom buttons.
+// pdf.js lives only in the frame, so closing the page frees the engine with the document.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { PdfViewProps } from './pdf_view.types';
+import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
 
 const ZOOMS = [0.75, 1, 1.25, 1.5, 2, 3];
-// Served from public/ by the web export.
-const WORKER_URL = '/pdf.worker.min.mjs';
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function PdfPage({ document, number, width }: { document: PDFDocumentProxy; number: number; width: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    let task: { cancel(): void; promise: Promise<void> } | undefined;
-    let cancelled = false;
-    void document.getPage(number).then((page) => {
-      const element = canvas.current;
-      if (cancelled || !element) return;
-      const scale = width / page.getViewport({ scale: 1 }).width;
-      const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: scale * ratio });
-      element.width = Math.floor(viewport.width);
-      element.height = Math.floor(viewport.height);
-      element.style.width = `${Math.floor(viewport.width / ratio)}px`;
-      element.style.height = `${Math.floor(viewport.height / ratio)}px`;
-      task = page.render({ canvas: element, viewport });
-      task.promise.catch(() => undefined);
-    });
-    return () => {
-      cancelled = true;
-      task?.cancel();
-    };
-  }, [document, number, width]);
-  return <canvas ref={canvas} data-testid={`pdf-page-${number}`} style={{ display: 'block', margin: '0 auto 8px', background: '#FFFFFF' }} />;
-}
+// pdf.js, its worker and its standard fonts, copied into public/pdfjs/ on install. The frame
+// has no address of its own, so the page gets an absolute one.
+const PAGE = pdfViewerPage(`${window.location.origin}/pdfjs/`);
 
 export function PdfView({ bytes, onError }: PdfViewProps) {
-  const [document, setDocument] = useState<PDFDocumentProxy>();
-  const [width, setWidth] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [ready, setReady] = useState(false);
   const [zoom, setZoom] = useState(1);
   const report = useRef(onError);
   useEffect(() => {
@@ -51,36 +22,35 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
   });
 
   useEffect(() => {
-    let cancelled = false;
-    let destroy: (() => Promise<void>) | undefined;
-    (async () => {
-      const pdfjs = await import('pdfjs-dist');
-      pdfjs.GlobalWorkerOptions.workerSrc = WORKER_URL;
-      // pdf.js takes over the buffer it is given: a copy keeps the page's bytes intact for a retry.
-      // Everything comes from memory: no range requests, no streaming, nothing stored.
-      const task = pdfjs.getDocument({ data: bytes.slice(), disableAutoFetch: true, disableStream: true, disableRange: true, isEvalSupported: false });
-      destroy = () => task.destroy();
-      const opened = await task.promise;
-      if (!cancelled) setDocument(opened);
-    })().catch((error: unknown) => {
-      if (!cancelled) report.current(message(error));
-    });
-    return () => {
-      cancelled = true;
-      void destroy?.();
+    const onMessage = (event: MessageEvent<PdfPageMessage>) => {
+      if (event.source !== frame.current?.contentWindow) return;
+      if (event.data.type === 'ready') setReady(true);
+      else if (event.data.type === 'error') report.current(event.data.message);
     };
-  }, [bytes]);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
-  const pages = document ? Array.from({ length: document.numPages }, (_, index) => index + 1) : [];
-  const step = (by: number) => setZoom((current) => ZOOMS[Math.min(Math.max(ZOOMS.indexOf(current) + by, 0), ZOOMS.length - 1)]);
+  const post = (message: object, transfer: Transferable[] = []) => frame.current?.contentWindow?.postMessage(message, window.location.origin, transfer);
+
+  useEffect(() => {
+    if (!ready) return;
+    // A copy, handed over whole: the page's own bytes stay intact for a retry.
+    const data = bytes.slice().buffer;
+    post({ type: 'open', data, zoom }, [data]);
+    // The zoom rides along on opening; later changes are sent by the buttons.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, bytes]);
+
+  const step = (by: number) => {
+    const next = ZOOMS[Math.min(Math.max(ZOOMS.indexOf(zoom) + by, 0), ZOOMS.length - 1)];
+    setZoom(next);
+    post({ type: 'zoom', zoom: next });
+  };
 
   return (
-    <View testID="pdf-view" style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.pages}>
-        <ScrollView horizontal contentContainerStyle={styles.pages}>
-          {width > 0 && document && pages.map((number) => <PdfPage key={number} document={document} number={number} width={(width - 16) * zoom} />)}
-        </ScrollView>
-      </ScrollView>
+    <View testID="pdf-view" style={styles.fill}>
+      <iframe ref={frame} srcDoc={PAGE} title="PDF" style={{ border: 0, flex: 1, width: '100%', height: '100%' }} />
       <View style={styles.zoom}>
         <IconButton icon="magnify-minus-outline" mode="contained" accessibilityLabel="تصغير" onPress={() => step(-1)} />
         <IconButton icon="magnify-plus-outline" mode="contained" accessibilityLabel="تكبير" onPress={() => step(1)} />
@@ -91,6 +61,5 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pages: { flexDirection: 'column', padding: 8, flexGrow: 1 },
   zoom: { position: 'absolute', bottom: 12, left: 12, flexDirection: 'row' },
 });

@@ -26,7 +26,7 @@ describe('lazyScreen', () => {
   });
 
   it('tries again after a failed preload', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Page });
+    const load = jest.fn<Promise<{ default: typeof Page }>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Page });
     const { Screen, preload } = lazyScreen(load, fallback);
     await preload();
     await preload();

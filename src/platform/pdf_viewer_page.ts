@@ -1,0 +1,71 @@
+// The one page that draws a PDF with pdf.js, in an Android WebView and in a web iframe.
+// The host hands it the document as a message and it never touches the network for it:
+//   host → page  {type: "open", data: ArrayBuffer | base64: string, zoom?}, {type: "zoom", zoom}
+//   page → host  {type: "ready"}, {type: "error", message}
+// A WebView takes only text, so there both directions are JSON strings.
+
+export type PdfPageMessage = { type: 'ready' } | { type: 'error'; message: string };
+
+/** The page, loading pdf.js, its worker and its standard fonts from `pdfjsBase` (ending in "/"). */
+export function pdfViewerPage(pdfjsBase: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5">
+<style>html,body{margin:0;background:transparent}body{padding:8px;box-sizing:border-box}canvas{display:block;margin:0 auto 8px;background:#fff}</style></head><body>
+<script type="module">
+import * as pdfjs from '${pdfjsBase}pdf.min.mjs';
+// Started here: in a frame without a URL of its own pdf.js cannot tell the worker is
+// same-origin and would parse on the page's own thread instead.
+try {
+  pdfjs.GlobalWorkerOptions.workerPort = new Worker('${pdfjsBase}pdf.worker.min.mjs', { type: 'module' });
+} catch {
+  pdfjs.GlobalWorkerOptions.workerSrc = '${pdfjsBase}pdf.worker.min.mjs';
+}
+const native = window.ReactNativeWebView;
+const post = (message) => (native ? native.postMessage(JSON.stringify(message)) : parent.postMessage(message, '*'));
+let doc;
+let zoom = 1;
+let drawing = 0;
+function bytesOf(message) {
+  if (message.data) return new Uint8Array(message.data);
+  const raw = atob(message.base64);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+async function draw() {
+  const run = ++drawing;
+  document.body.replaceChildren();
+  const width = document.documentElement.clientWidth - 16;
+  const ratio = window.devicePixelRatio || 1;
+  for (let n = 1; doc && n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    if (run !== drawing) return; // a newer zoom or document took over
+    const viewport = page.getViewport({ scale: ((width * zoom) / page.getViewport({ scale: 1 }).width) * ratio });
+    const canvas = document.createElement('canvas');
+    canvas.dataset.testid = 'pdf-page-' + n;
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    canvas.style.width = Math.floor(viewport.width / ratio) + 'px';
+    canvas.style.height = Math.floor(viewport.height / ratio) + 'px';
+    document.body.append(canvas);
+    await page.render({ canvas, viewport }).promise;
+  }
+}
+async function open(message) {
+  zoom = message.zoom || 1;
+  const previous = doc;
+  doc = undefined;
+  await previous?.destroy();
+  doc = await pdfjs.getDocument({ data: bytesOf(message), standardFontDataUrl: '${pdfjsBase}standard_fonts/', disableAutoFetch: true, disableStream: true, disableRange: true, isEvalSupported: false }).promise;
+  await draw();
+}
+function onMessage(event) {
+  if (!native && event.source !== parent) return;
+  const message = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+  const done = message.type === 'open' ? open(message) : message.type === 'zoom' ? ((zoom = message.zoom), draw()) : undefined;
+  done?.catch((error) => post({ type: 'error', message: String((error && error.message) || error) }));
+}
+// An Android WebView delivers the host's messages on the document, a browser on the window.
+(native ? document : window).addEventListener('message', onMessage);
+post({ type: 'ready' });
+</script></body></html>`;
+}
