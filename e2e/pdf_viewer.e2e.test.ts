@@ -113,6 +113,12 @@ describe('PDF lesson', () => {
     expect(await eventually(width, (w) => w < start * 0.8)).toBeLessThan(start * 0.8);
   });
 
+  appTest('an engine that cannot load shows the viewer error instead of an empty page', async ({ page }) => {
+    await page.route(/\/pdfjs\/pdf\.min\.mjs$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await signInToLesson(page, PLAYER, SUMMARY);
+    await page.getByText(/^تعذر عرض ملف الـ PDF: .+/).waitFor();
+  });
+
   appTest('a file pdf.js cannot read shows the viewer error with the engine text', async ({ page }) => {
     const file = env.filesUrl + '/files/lesson.pdf';
     await page.route(file, (route) =>

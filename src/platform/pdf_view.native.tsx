@@ -9,7 +9,7 @@ import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
 
 // pdf.js, its worker and its standard fonts are packaged as Android assets by plugins/with_pdfjs_assets.js.
 const PDFJS_BASE = 'file:///android_asset/pdfjs/';
-const PAGE = pdfViewerPage(PDFJS_BASE);
+const PAGE = pdfViewerPage(PDFJS_BASE, 'webview');
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

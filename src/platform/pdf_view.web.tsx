@@ -10,7 +10,7 @@ import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
 const ZOOMS = [0.75, 1, 1.25, 1.5, 2, 3];
 // pdf.js, its worker and its standard fonts, copied into public/pdfjs/ on install. The frame
 // has no address of its own, so the page gets an absolute one.
-const PAGE = pdfViewerPage(`${window.location.origin}/pdfjs/`);
+const PAGE = pdfViewerPage(`${window.location.origin}/pdfjs/`, 'frame');
 
 export function PdfView({ bytes, onError }: PdfViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

@@ -6,21 +6,31 @@
 
 export type PdfPageMessage = { type: 'ready' } | { type: 'error'; message: string };
 
-/** The page, loading pdf.js, its worker and its standard fonts from `pdfjsBase` (ending in "/"). */
-export function pdfViewerPage(pdfjsBase: string): string {
+/**
+ * The page, loading pdf.js, its worker and its standard fonts from `pdfjsBase` (ending in "/"),
+ * for a React Native WebView or for a frame of the web app.
+ */
+export function pdfViewerPage(pdfjsBase: string, host: 'webview' | 'frame'): string {
+  const workerUrl = `${pdfjsBase}pdf.worker.min.mjs`;
+  // In a srcdoc frame pdf.js cannot tell its worker is same-origin and would parse on the
+  // page's own thread, so the frame starts the worker itself. A WebView leaves it to pdf.js,
+  // which falls back to the page's thread if file:// workers are refused.
+  const worker = host === 'frame' ? `GlobalWorkerOptions.workerPort = new Worker('${workerUrl}', { type: 'module' });` : `GlobalWorkerOptions.workerSrc = '${workerUrl}';`;
+  // A frame shows the app's page behind it; a WebView has its own white.
+  const background = host === 'frame' ? 'transparent' : '#f1f5f9';
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5">
-<style>html,body{margin:0;background:transparent}body{padding:8px;box-sizing:border-box}canvas{display:block;margin:0 auto 8px;background:#fff}</style></head><body>
+<style>html,body{margin:0;background:${background}}body{padding:8px;box-sizing:border-box}canvas{display:block;margin:0 auto 8px;background:#fff}</style></head><body>
 <script type="module">
-import * as pdfjs from '${pdfjsBase}pdf.min.mjs';
-// Started here: in a frame without a URL of its own pdf.js cannot tell the worker is
-// same-origin and would parse on the page's own thread instead.
-try {
-  pdfjs.GlobalWorkerOptions.workerPort = new Worker('${pdfjsBase}pdf.worker.min.mjs', { type: 'module' });
-} catch {
-  pdfjs.GlobalWorkerOptions.workerSrc = '${pdfjsBase}pdf.worker.min.mjs';
-}
-const native = window.ReactNativeWebView;
+const native = ${host === 'webview' ? 'window.ReactNativeWebView' : 'undefined'};
 const post = (message) => (native ? native.postMessage(JSON.stringify(message)) : parent.postMessage(message, '*'));
+const failed = (error) => post({ type: 'error', message: String((error && error.message) || error) });
+let pdfjs;
+try {
+  pdfjs = await import('${pdfjsBase}pdf.min.mjs');
+  pdfjs.${worker}
+} catch (error) {
+  failed(error); // the engine itself could not load
+}
 let doc;
 let zoom = 1;
 let drawing = 0;
@@ -62,10 +72,12 @@ function onMessage(event) {
   if (!native && event.source !== parent) return;
   const message = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
   const done = message.type === 'open' ? open(message) : message.type === 'zoom' ? ((zoom = message.zoom), draw()) : undefined;
-  done?.catch((error) => post({ type: 'error', message: String((error && error.message) || error) }));
+  done?.catch(failed);
 }
-// An Android WebView delivers the host's messages on the document, a browser on the window.
-(native ? document : window).addEventListener('message', onMessage);
-post({ type: 'ready' });
+if (pdfjs) {
+  // An Android WebView delivers the host's messages on the document, a browser on the window.
+  (native ? document : window).addEventListener('message', onMessage);
+  post({ type: 'ready' });
+}
 </script></body></html>`;
 }
