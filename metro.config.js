@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,12 @@ const publicEnv = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join(';');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+
+// The app's and Paper's icons come from a set with only the glyphs the app names. Paper
+// also asks under the older package name, which Expo maps to the full set.
+const ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const iconSubset = path.resolve(__dirname, 'src/widgets/material_community_icons.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  ICONS.has(moduleName) ? { type: 'sourceFile', filePath: iconSubset } : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

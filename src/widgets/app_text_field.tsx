@@ -1,6 +1,6 @@
 // The text field of the sign-in screen and the profile form: filled, rounded,
 // a faint outline when idle, the brand colour when focused, red accent on error.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';

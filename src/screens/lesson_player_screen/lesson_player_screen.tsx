@@ -1,6 +1,6 @@
 // The protected video lesson page: top bar, 16:9 player with the moving
 // watermark, and the notice panel; in landscape or full screen, the player only.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle } from 'react-native';

@@ -1,6 +1,6 @@
 // The network video with the page's own controls: play and pause, seek bar,
 // speed choice and full screen, in the app's colours.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEvent } from 'expo';
 import { VideoView } from 'expo-video';
 import { useState } from 'react';

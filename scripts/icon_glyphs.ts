@@ -1,0 +1,41 @@
+// The Material Community glyphs the app can show: every string in the app's code and in
+// Paper's that names one (a superset, which is fine). The bundle then carries these few
+// hundred names instead of all of them. After using a new icon, run
+//   npx tsx scripts/icon_glyphs.ts
+// (a test fails while the list is out of date).
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+export const GLYPHS_FILE = join(ROOT, 'src/widgets/icon_glyphs.json');
+const FULL_MAP = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const SOURCES: { dir: string; file: RegExp }[] = [
+  { dir: join(ROOT, 'src'), file: /(?<!\.test)\.tsx?$/ },
+  { dir: join(ROOT, 'node_modules/react-native-paper/lib/module'), file: /\.js$/ },
+];
+
+function filesUnder(dir: string, file: RegExp): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && file.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Name → code point of every glyph named by a string literal in the sources. */
+export function scanIconGlyphs(): Record<string, number> {
+  const all = JSON.parse(readFileSync(FULL_MAP, 'utf8')) as Record<string, number>;
+  const used = new Set<string>();
+  for (const { dir, file } of SOURCES) {
+    for (const path of filesUnder(dir, file)) {
+      for (const [, , name] of readFileSync(path, 'utf8').matchAll(/(['"`])([a-z0-9][a-z0-9-]*)\1/g)) if (name in all) used.add(name);
+    }
+  }
+  return Object.fromEntries([...used].sort().map((name) => [name, all[name]]));
+}
+
+export const glyphsJson = (glyphs: Record<string, number>) => `${JSON.stringify(glyphs, null, 2)}\n`;
+
+if (process.argv[1]?.endsWith('icon_glyphs.ts')) {
+  const glyphs = scanIconGlyphs();
+  writeFileSync(GLYPHS_FILE, glyphsJson(glyphs));
+  process.stdout.write(`${Object.keys(glyphs).length} glyphs written to ${GLYPHS_FILE}\n`);
+}
