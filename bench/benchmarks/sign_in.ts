@@ -5,7 +5,7 @@ import { DEMO_STUDENT } from '../lib/accounts';
 import { setLatency, startBackend } from '../lib/backend';
 import type { Benchmark } from '../lib/benchmark';
 import { launchBrowser, phoneContext } from '../lib/browser';
-import { sequentialCount, withDepths, type Timed } from '../lib/critical_path';
+import { requestTime, sequentialCount, withDepths, type Timed } from '../lib/critical_path';
 import { HOME_FILLED } from '../lib/dashboard_markers';
 import { SIGN_IN_BUTTON } from '../lib/markers';
 import { recordNetwork, type NetworkEntry } from '../lib/network_log';
@@ -112,7 +112,7 @@ export const signIn: Benchmark = {
             reference: { label: `floor ${EXPECTED_SEQUENTIAL} × ${LATENCY_MS} ms`, value: floor },
             limit: 1.25,
             goal: '≤ 1.25×',
-            note: `median of ${warm.length} warm runs${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms`,
+            note: `median of ${warm.length} warm runs${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms; in the last run the steps' requests took ${requestTime(last.requests).toFixed(0)} ms (backend work included), the app ${(last.ms - requestTime(last.requests)).toFixed(0)} ms`,
           },
           {
             bench: 'sign-in',

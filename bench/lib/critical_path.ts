@@ -18,3 +18,13 @@ export function withDepths(entries: NetworkEntry[]): Timed[] {
 }
 
 export const sequentialCount = (timed: Timed[]) => Math.max(0, ...timed.map((t) => t.depth));
+
+/** Time spent waiting on requests along the path: each step from its first start to its last end. */
+export function requestTime(timed: Timed[]): number {
+  let total = 0;
+  for (let depth = 1; depth <= sequentialCount(timed); depth += 1) {
+    const step = timed.filter((t) => t.depth === depth);
+    total += Math.max(...step.map((t) => t.end)) - Math.min(...step.map((t) => t.start));
+  }
+  return total;
+}
