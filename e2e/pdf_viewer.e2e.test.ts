@@ -113,6 +113,15 @@ describe('PDF lesson', () => {
     expect(await eventually(width, (w) => w < start * 0.8)).toBeLessThan(start * 0.8);
   });
 
+  appTest('redraws its pages for a new width', async ({ page }) => {
+    await signInToLesson(page, PLAYER, SUMMARY);
+    await firstPageDrawn(page);
+    const width = async () => (await firstPdfPage(page).boundingBox())!.width;
+    const start = await width();
+    await page.setViewportSize({ width: 320, height: 844 });
+    expect(await eventually(width, (w) => w < start - 40)).toBeLessThan(start - 40);
+  });
+
   appTest('an engine that cannot load shows the viewer error instead of an empty page', async ({ page }) => {
     await page.route(/\/pdfjs\/pdf\.min\.mjs$/, (route) => route.fulfill({ status: 404, body: '' }));
     await signInToLesson(page, PLAYER, SUMMARY);

@@ -41,10 +41,12 @@ function bytesOf(message) {
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
   return bytes;
 }
+let drawnFor = 0;
 async function draw() {
   const run = ++drawing;
   document.body.replaceChildren();
-  const width = document.documentElement.clientWidth - 16;
+  drawnFor = document.documentElement.clientWidth;
+  const width = drawnFor - 16;
   const ratio = window.devicePixelRatio || 1;
   for (let n = 1; doc && n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
@@ -77,6 +79,10 @@ function onMessage(event) {
 if (pdfjs) {
   // An Android WebView delivers the host's messages on the document, a browser on the window.
   (native ? document : window).addEventListener('message', onMessage);
+  // Pages are drawn for the width they have: a turned phone or a resized window redraws them.
+  window.addEventListener('resize', () => {
+    if (doc && document.documentElement.clientWidth !== drawnFor) draw().catch(failed);
+  });
   post({ type: 'ready' });
 }
 </script></body></html>`;
