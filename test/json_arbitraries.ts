@@ -264,14 +264,23 @@ export function expectNoLeakedValues(texts: string[], ...inputs: unknown[]): voi
   }
 }
 
+/** Each run renders and unmounts a whole screen: more than the default time-out on a busy machine. */
+export const SLOW_RENDERS = 60_000;
+
 /**
- * Collects console.error calls (React reports render errors, failed prop types
- * and duplicate keys there) so a property can require that none happened.
+ * The console.error calls of the running test (React reports render errors, failed prop
+ * types and duplicate keys there), so a property can require that none happened. Collected
+ * from each test's start; the console is restored after it.
  */
-export function watchConsoleErrors(): { errors: unknown[][]; restore(): void } {
+export function consoleErrorsPerTest(): { readonly errors: unknown[][] } {
   const errors: unknown[][] = [];
-  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    errors.push(args);
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    errors.length = 0;
+    spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(args);
+    });
   });
-  return { errors, restore: () => spy.mockRestore() };
+  afterEach(() => spy?.mockRestore());
+  return { errors };
 }

@@ -20,7 +20,8 @@ import {
   settle,
   shownTexts,
   unitRecord,
-  watchConsoleErrors,
+  consoleErrorsPerTest,
+  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
 import { renderWithApp } from '../../../test/render';
 import { CourseBloc, type CourseApi } from '../../blocs/course/course_bloc';
@@ -29,19 +30,12 @@ import { isRecord } from '../../services/records';
 import type { RootStackParamList } from '../routes';
 import CourseDetailsScreen from './course_details_screen';
 
-// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
-const SLOW_RENDERS = 60_000;
-
 function Launcher() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return <Button onPress={() => navigation.push('CourseDetails', { courseId: 'c1' })}>افتح الكورس</Button>;
 }
 
-let console: ReturnType<typeof watchConsoleErrors>;
-beforeEach(() => {
-  console = watchConsoleErrors();
-});
-afterEach(() => console.restore());
+const console = consoleErrorsPerTest();
 
 const detailsBody = fc.oneof(
   { weight: 4, arbitrary: fc.tuple(mapEnvelope('course', courseRecord), listEnvelope('units', unitRecord, 3)).map(([course, units]) => ({ ...course, ...units })) },

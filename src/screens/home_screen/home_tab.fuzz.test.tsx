@@ -16,25 +16,19 @@ import {
   settle,
   shownTexts,
   studentRecord,
-  watchConsoleErrors,
+  consoleErrorsPerTest,
+  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
 import { CoursesLoaded } from '../../blocs/course/course_state';
 import { isRecord, readCourse, readStudent, type Json } from '../../services/records';
 import { suggestedCourses } from './course_lists';
 import { FakeCourseBloc, fakeApi, renderDashboard, tapBottomItem } from './dashboard_test_kit';
 
-// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
-const SLOW_RENDERS = 60_000;
-
-let console: ReturnType<typeof watchConsoleErrors>;
+const console = consoleErrorsPerTest();
 beforeEach(() => {
-  console = watchConsoleErrors();
   jest.spyOn(globalThis.console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  console.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const flush = () => act(async () => undefined);
 const statValue = (label: string) => within(screen.getByTestId(`stat-${label}`)).getByTestId('stat-value').props.children;

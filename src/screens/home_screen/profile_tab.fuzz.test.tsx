@@ -13,22 +13,16 @@ import {
   settle,
   shownTexts,
   studentRecord,
-  watchConsoleErrors,
+  consoleErrorsPerTest,
+  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
 import { isRecord, readStudent } from '../../services/records';
 import { ProfileTab } from './profile_tab';
 import { renderTab } from './tab_test_support';
 
-// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
-const SLOW_RENDERS = 60_000;
-
 jest.mock('../../platform/image_picker', () => ({ pickGalleryImage: jest.fn(), jpegBytes: jest.fn() }));
 
-let console: ReturnType<typeof watchConsoleErrors>;
-beforeEach(() => {
-  console = watchConsoleErrors();
-});
-afterEach(() => console.restore());
+const console = consoleErrorsPerTest();
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 

@@ -11,20 +11,14 @@ import {
   questionRecord,
   settle,
   shownTexts,
-  watchConsoleErrors,
+  consoleErrorsPerTest,
+  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
 import { isRecord } from '../../services/records';
 import { MyQuestionsTab } from './questions_tabs';
 import { renderTab } from './tab_test_support';
 
-// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
-const SLOW_RENDERS = 60_000;
-
-let console: ReturnType<typeof watchConsoleErrors>;
-beforeEach(() => {
-  console = watchConsoleErrors();
-});
-afterEach(() => console.restore());
+const console = consoleErrorsPerTest();
 
 describe('MyQuestionsTab on generated answers', () => {
   it('lists one card per question, or shows the empty state', async () => {

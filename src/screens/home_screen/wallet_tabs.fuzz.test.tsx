@@ -13,15 +13,13 @@ import {
   shownTexts,
   studentRecord,
   transactionRecord,
-  watchConsoleErrors,
+  consoleErrorsPerTest,
+  SLOW_RENDERS,
   type Answer,
 } from '../../../test/json_arbitraries';
 import { isRecord, readStudent, type Json } from '../../services/records';
 import { renderTab } from './tab_test_support';
 import { ExamResultsTab, WalletTab } from './wallet_tabs';
-
-// Each run renders and unmounts a whole screen: more than the default time-out on a busy machine.
-const SLOW_RENDERS = 60_000;
 
 const RUNS = { numRuns: 60 };
 
@@ -38,11 +36,7 @@ async function settled() {
   await act(async () => undefined);
 }
 
-let console: ReturnType<typeof watchConsoleErrors>;
-beforeEach(() => {
-  console = watchConsoleErrors();
-});
-afterEach(() => console.restore());
+const console = consoleErrorsPerTest();
 
 describe('WalletTab on generated records', () => {
   it('shows the card with the name or its fallback, and one row per transaction or the fallback text', async () => {
