@@ -25,6 +25,10 @@ function setUp(options: { session?: AuthSession | null; profile?: Promise<object
   const api = {
     getProfile: jest.fn(() => options.profile ?? Promise.resolve({ student: { full_name: 'سارة' } })),
     registerDevice: jest.fn(async () => ({})),
+    getCourses: jest.fn(async () => ({ courses: [] })),
+    getMyCourses: jest.fn(async () => ({ courses: [] })),
+    getQuestions: jest.fn(async () => ({ questions: [] })),
+    getMyQuizAttempts: jest.fn(async () => ({ quiz_attempts: [] })),
     deviceService: { deviceId: 'd', platform: 'android', model: 'm' },
   } as unknown as ApiService;
   const store = new Map(options.theme ? [['theme_mode', options.theme]] : []);
@@ -69,14 +73,19 @@ describe('FalorinApp', () => {
 
   it('keeps the loading screen while a stored session is checked, then shows the dashboard', async () => {
     const profile = deferred<object>();
-    const { registry } = setUp({ session: SESSION, profile: profile.promise });
+    const { registry, api } = setUp({ session: SESSION, profile: profile.promise });
     render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(screen.getByTestId('startup-loading')).toBeTruthy();
     expect(screen.queryByText('دخول')).toBeNull();
+    expect(api.getQuestions).not.toHaveBeenCalled();
     await act(async () => profile.resolve({ student: { full_name: 'سارة' } }));
     expect(await screen.findByText('لوحة الطالب')).toBeTruthy();
+    // The dashboard's start loads went out once, for this sign-in.
+    expect(api.getCourses).toHaveBeenCalledTimes(1);
+    expect(api.getQuestions).toHaveBeenCalledTimes(1);
+    expect(api.getMyQuizAttempts).toHaveBeenCalledTimes(1);
   });
 });

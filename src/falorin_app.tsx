@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -9,12 +9,13 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthCheckRequested } from './blocs/auth/auth_event';
 import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading } from './blocs/auth/auth_state';
-import { BlocRegistry, BlocScope, useBloc, useBlocState, type BlocFactories } from './blocs/bloc_scope';
+import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
 import { AppTheme, type AppThemeValue } from './config/theme';
 import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
+import { startDashboard, type DashboardStart } from './screens/home_screen/dashboard_loads';
 import type { RootStackParamList } from './screens/routes';
 import type { ApiService } from './services/api_service';
 import { lazyScreen } from './widgets/lazy_screen';
@@ -48,16 +49,31 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
 
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
 function HomeSelector() {
-  const state = useBlocState(useBloc(AuthBloc));
+  const registry = useBlocRegistry();
+  const auth = registry.get(AuthBloc);
+  const state = useBlocState(auth);
+  const signedIn = state instanceof AuthAuthenticated;
   // The dashboard's code loads while the sign-in requests are on their way (not during the
   // start-up check, which would put it before the first screen); the course page's code
   // once the dashboard is up, so the first course opens at once.
   useEffect(() => {
     if (state instanceof AuthLoading) void home.preload();
-    if (state instanceof AuthAuthenticated) void courseDetails.preload();
-  }, [state]);
-  if (state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
-  if (state instanceof AuthAuthenticated) return <home.Screen />;
+    if (signedIn) void courseDetails.preload();
+  }, [state, signedIn]);
+  // The dashboard's start loads go out here, once per sign-in, before the dashboard's first
+  // render, the heaviest of the app. That render runs as a transition, which React splits
+  // into slices with returns to the event loop, so the requests leave at once and their
+  // answers are taken in while it renders; the loading page shows meanwhile.
+  const [start, setStart] = useState<DashboardStart>();
+  /* eslint-disable react-hooks/set-state-in-effect -- the start goes out once per sign-in, after its commit */
+  useLayoutEffect(() => {
+    if (!signedIn) return setStart(undefined);
+    const loads = startDashboard({ auth, courses: registry.get(CourseBloc) });
+    startTransition(() => setStart(loads));
+  }, [auth, registry, signedIn]);
+  /* eslint-enable react-hooks/set-state-in-effect */
+  if (signedIn && start) return <home.Screen start={start} />;
+  if (signedIn || state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
   return <LoginScreen />;
 }
 

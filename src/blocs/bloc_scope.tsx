@@ -37,10 +37,15 @@ export function BlocScope({ registry, children }: { registry: BlocRegistry; chil
   return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
 }
 
-export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+/** The scope's registry, for a holder needed only on some paths (it is created on first lookup). */
+export function useBlocRegistry(): BlocRegistry {
   const registry = useContext(BlocContext);
   if (!registry) throw new Error('useBloc outside BlocScope');
-  return registry.get(type);
+  return registry;
+}
+
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  return useBlocRegistry().get(type);
 }
 
 export function useBlocState<S>(bloc: StateSource<S>): S {

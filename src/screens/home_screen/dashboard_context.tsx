@@ -19,11 +19,10 @@ export interface Dashboard {
   changeTab(index: number): void;
   openDrawer(): void;
   showNotifications(): void;
-  /** The pending questions request; replaced, never mutated; absent until the dashboard started. */
-  questions?: Promise<Json>;
+  /** The latest questions request; replaced, never mutated. */
+  questions: Promise<Json>;
   loadQuestions(): void;
-  /** Absent until the dashboard started. */
-  dashboardStats?: Promise<DashboardCounts>;
+  dashboardStats: Promise<DashboardCounts>;
   /** The catalogue search field's content, kept across tab switches. */
   searchText: string;
   /** `searchText` trimmed and lower-cased. */

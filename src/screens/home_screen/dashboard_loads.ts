@@ -1,5 +1,6 @@
 // The dashboard's own requests and the course fetch it sends on start and on tab changes.
 import { AuthAuthenticated, type AuthState } from '../../blocs/auth/auth_state';
+import { FetchCoursesRequested, type CourseEvent } from '../../blocs/course/course_event';
 import { failureText } from '../../services/api_error';
 import type { ApiService } from '../../services/api_service';
 import { listAt, readStudent, type Json } from '../../services/records';
@@ -7,11 +8,40 @@ import type { DashboardCounts } from './dashboard_context';
 
 type CountsApi = Pick<ApiService, 'getMyQuizAttempts' | 'getQuestions'>;
 
+/** The holders the dashboard's loads go through (tests pass recording fakes). */
+export interface DashboardHolders {
+  auth: { readonly state: AuthState; readonly apiService: CountsApi };
+  courses: { add(event: CourseEvent): void };
+}
+
+/** The start's two requests that the dashboard shows once they answer. */
+export interface DashboardStart {
+  questions: Promise<Json>;
+  dashboardStats: Promise<DashboardCounts>;
+}
+
 const ZERO: DashboardCounts = { quizzes_count: 0, questions_count: 0 };
 
 /** The student's "grade" while signed in; undefined means no grade filter. */
 export function gradeOf(state: AuthState): string | undefined {
   return state instanceof AuthAuthenticated ? readStudent(state.student).grade : undefined;
+}
+
+/** Sends the course fetch with the grade of this moment's auth state. */
+export function fetchCourses({ auth, courses }: DashboardHolders): void {
+  courses.add(new FetchCoursesRequested(gradeOf(auth.state)));
+}
+
+/**
+ * The dashboard's start: the courses, the questions, and the counts, which share
+ * that first questions request. Sent once per sign-in, before the dashboard's
+ * first render, so that its requests and that render overlap.
+ */
+export function startDashboard(holders: DashboardHolders): DashboardStart {
+  fetchCourses(holders);
+  const api = holders.auth.apiService;
+  const questions = followedLater(api.getQuestions());
+  return { questions, dashboardStats: loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => questions }) };
 }
 
 /**

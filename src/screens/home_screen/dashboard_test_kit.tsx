@@ -12,6 +12,7 @@ import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseInitial, type CourseState } from '../../blocs/course/course_state';
 import { ThemeBloc } from '../../blocs/theme/theme_bloc';
 import type { Json } from '../../services/records';
+import { startDashboard } from './dashboard_loads';
 import HomeScreen from './home_screen';
 
 // The other tabs are built and tested elsewhere; here they are markers under their header.
@@ -107,7 +108,7 @@ export interface DashboardSetup {
 export function renderDashboard({ student = STUDENT, api = fakeApi(), courses = new FakeCourseBloc(), dark }: DashboardSetup = {}) {
   const auth = new FakeAuthBloc(student, api);
   const theme = new FakeThemeBloc();
-  const view = renderWithApp(<HomeScreen />, {
+  const view = renderWithApp(<HomeScreen start={startDashboard({ auth: auth as unknown as AuthBloc, courses })} />, {
     dark,
     blocs: [
       [AuthBloc, auth],

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,14 +6,13 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
-import { FetchCoursesRequested } from '../../blocs/course/course_event';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { useSnackBarInset } from '../../widgets/snack_bar';
 import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
 import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
-import { DashboardContext, type Dashboard, type DashboardCounts } from './dashboard_context';
-import { followedLater, gradeOf, loadDashboardStats, reloadForTab } from './dashboard_loads';
+import { DashboardContext, type Dashboard } from './dashboard_context';
+import { fetchCourses as sendCourseFetch, followedLater, reloadForTab, type DashboardStart } from './dashboard_loads';
 import { DrawerContent } from './drawer_content';
 import { HomeTab } from './home_tab';
 import { AboutTab, HelpTab, NotebooksTab, OfficialLinksTab, PrivacyTab } from './info_tabs';
@@ -52,8 +51,11 @@ function useRenderCount(): number {
   return ++count.current;
 }
 
-/** The signed-in student's dashboard: fourteen tabs, the side drawer and the bottom bar. */
-export default function HomeScreen() {
+/**
+ * The signed-in student's dashboard: fourteen tabs, the side drawer and the bottom bar.
+ * `start` holds the start loads, which its parent sends before this first renders.
+ */
+export default function HomeScreen({ start }: { start: DashboardStart }) {
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const courseBloc = useBloc(CourseBloc);
@@ -61,10 +63,9 @@ export default function HomeScreen() {
   const api = auth.apiService;
 
   // The grade is read when the fetch is sent, from the auth state of that moment.
-  const fetchCourses = useCallback(() => courseBloc.add(new FetchCoursesRequested(gradeOf(auth.state))), [auth, courseBloc]);
-  // The questions are replaced on reloads, the counts never; both are pending until the start.
-  const [questions, setQuestions] = useState<Promise<Json>>();
-  const [dashboardStats, setDashboardStats] = useState<Promise<DashboardCounts>>();
+  const fetchCourses = useCallback(() => sendCourseFetch({ auth, courses: courseBloc }), [auth, courseBloc]);
+  // The questions are replaced on reloads, the counts never.
+  const [questions, setQuestions] = useState<Promise<Json>>(start.questions);
   const [searchText, setSearchText] = useState('');
 
   const loadQuestions = useCallback(() => {
@@ -74,18 +75,6 @@ export default function HomeScreen() {
   }, [api]);
   const onTabChanged = useCallback((index: number) => reloadForTab(index, { fetchCourses, loadQuestions }), [fetchCourses, loadQuestions]);
   const { currentIndex, tabSwitching, changeTab } = useTabSwitching(onTabChanged);
-
-  // The start loads go out once, at the first commit. Started while rendering, they were
-  // sent again by every render React threw away (the browser showed them twice after a
-  // sign-in and eight times after a reload), and the course holder's CoursesLoading
-  // itself makes React discard a render. The counts share the first questions request.
-  /* eslint-disable react-hooks/set-state-in-effect, react-hooks/exhaustive-deps -- the dashboard's start: once, after its first commit */
-  useLayoutEffect(() => {
-    fetchCourses();
-    const firstQuestions = loadQuestions();
-    setDashboardStats(loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => firstQuestions }));
-  }, []);
-  /* eslint-enable react-hooks/set-state-in-effect, react-hooks/exhaustive-deps */
 
   // Snack bars float above the bottom bar while the dashboard is shown.
   const setSnackInset = useSnackBarInset();
@@ -117,7 +106,7 @@ export default function HomeScreen() {
     showNotifications,
     questions,
     loadQuestions,
-    dashboardStats,
+    dashboardStats: start.dashboardStats,
     searchText,
     searchQuery: searchQueryOf(searchText),
     setSearchText,
