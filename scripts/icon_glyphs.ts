@@ -1,14 +1,20 @@
 // The Material Community glyphs the app can show: every string in the app's code and in
 // Paper's that names one (a superset, which is fine). The bundle then carries these few
-// hundred names instead of all of them. After using a new icon, run
+// hundred names instead of all of them, and the app a font of just these glyphs (about
+// 19 KB instead of 1.3 MB). After using a new icon, run
 //   npx tsx scripts/icon_glyphs.ts
-// (a test fails while the list is out of date).
+// (a test fails while the list or the font is out of date).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import subsetFont from 'subset-font';
+
 const ROOT = resolve(__dirname, '..');
 export const GLYPHS_FILE = join(ROOT, 'src/widgets/icon_glyphs.json');
-const FULL_MAP = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+export const FONT_FILE = join(ROOT, 'src/widgets/material_community_icons.ttf');
+const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const FULL_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
+const FULL_FONT = join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
 const SOURCES: { dir: string; file: RegExp }[] = [
   { dir: join(ROOT, 'src'), file: /(?<!\.test)\.tsx?$/ },
   { dir: join(ROOT, 'node_modules/react-native-paper/lib/module'), file: /\.js$/ },
@@ -34,8 +40,19 @@ export function scanIconGlyphs(): Record<string, number> {
 
 export const glyphsJson = (glyphs: Record<string, number>) => `${JSON.stringify(glyphs, null, 2)}\n`;
 
-if (process.argv[1]?.endsWith('icon_glyphs.ts')) {
+/** The full icon font cut down to these glyphs (the same bytes for the same glyphs). */
+export function iconFont(glyphs: Record<string, number>): Promise<Buffer> {
+  const text = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+  return subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'truetype' });
+}
+
+async function main(): Promise<void> {
   const glyphs = scanIconGlyphs();
   writeFileSync(GLYPHS_FILE, glyphsJson(glyphs));
-  process.stdout.write(`${Object.keys(glyphs).length} glyphs written to ${GLYPHS_FILE}\n`);
+  writeFileSync(FONT_FILE, await iconFont(glyphs));
+  process.stdout.write(`${Object.keys(glyphs).length} glyphs written to ${GLYPHS_FILE} and ${FONT_FILE}\n`);
 }
+
+if (process.argv[1]?.endsWith('icon_glyphs.ts')) void main();

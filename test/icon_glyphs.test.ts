@@ -1,8 +1,16 @@
-// The icon subset must name every glyph the app and Paper use, or an icon shows as a box.
+// The icon subset must name, and its font carry, every glyph the app and Paper use, or an icon shows as a box.
 import { readFileSync } from 'node:fs';
 
-import { GLYPHS_FILE, glyphsJson, scanIconGlyphs } from '../scripts/icon_glyphs';
+import { FONT_FILE, GLYPHS_FILE, glyphsJson, iconFont, scanIconGlyphs } from '../scripts/icon_glyphs';
 
-it('the committed icon subset is up to date (else run: npx tsx scripts/icon_glyphs.ts)', () => {
-  expect(readFileSync(GLYPHS_FILE, 'utf8')).toBe(glyphsJson(scanIconGlyphs()));
+describe('the committed icon subset (else run: npx tsx scripts/icon_glyphs.ts)', () => {
+  const glyphs = scanIconGlyphs();
+
+  it('names every glyph the code uses', () => {
+    expect(readFileSync(GLYPHS_FILE, 'utf8')).toBe(glyphsJson(glyphs));
+  });
+
+  it('has a font cut to exactly those glyphs', async () => {
+    expect(readFileSync(FONT_FILE).equals(await iconFont(glyphs))).toBe(true);
+  });
 });
