@@ -1,5 +1,3 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -16,7 +14,6 @@ import { AppTheme, type AppThemeValue } from './config/theme';
 import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import { startDashboard, type DashboardStart } from './screens/home_screen/dashboard_loads';
-import type { RootStackParamList } from './screens/routes';
 import type { ApiService } from './services/api_service';
 import { lazyScreen } from './widgets/lazy_screen';
 import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
@@ -24,12 +21,7 @@ import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 import { useAnimatedValue } from './widgets/use_animated_value';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
-const home = lazyScreen(() => import('./screens/home_screen/home_screen'), <StartupLoadingScreen />);
-const courseDetails = lazyScreen(() => import('./screens/course_details_screen/course_details_screen'), <StartupLoadingScreen />);
-const lessonPlayer = lazyScreen(() => import('./screens/lesson_player_screen/lesson_player_screen'), <StartupLoadingScreen />);
-const pdfViewer = lazyScreen(() => import('./screens/pdf_viewer_screen/pdf_viewer_screen'), <StartupLoadingScreen />);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const pageStack = lazyScreen(() => import('./screens/page_stack'), <StartupLoadingScreen />);
 
 export function createBlocRegistry(apiService: ApiService): BlocRegistry {
   const factories: BlocFactories = new Map();
@@ -53,13 +45,11 @@ function HomeSelector() {
   const auth = registry.get(AuthBloc);
   const state = useBlocState(auth);
   const signedIn = state instanceof AuthAuthenticated;
-  // The dashboard's code loads while the sign-in requests are on their way (not during the
-  // start-up check, which would put it before the first screen); the course page's code
-  // once the dashboard is up, so the first course opens at once.
+  // The signed-in pages' code loads while the sign-in requests are on their way (not during
+  // the start-up check, which would put it before the first screen).
   useEffect(() => {
-    if (state instanceof AuthLoading) void home.preload();
-    if (signedIn) void courseDetails.preload();
-  }, [state, signedIn]);
+    if (state instanceof AuthLoading) void pageStack.preload();
+  }, [state]);
   // The dashboard's start loads go out here, once per sign-in, before the dashboard's first
   // render, the heaviest of the app. That render runs as a transition, which React splits
   // into slices with returns to the event loop, so the requests leave at once and their
@@ -72,17 +62,9 @@ function HomeSelector() {
     startTransition(() => setStart(loads));
   }, [auth, registry, signedIn]);
   /* eslint-enable react-hooks/set-state-in-effect */
-  if (signedIn && start) return <home.Screen start={start} />;
+  if (signedIn && start) return <pageStack.Screen start={start} />;
   if (signedIn || state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
   return <LoginScreen />;
-}
-
-function navigationTheme(theme: AppThemeValue): Theme {
-  const base = theme.dark ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: { ...base.colors, primary: theme.colors.primary, background: theme.app.pageBackground, card: theme.app.topBarBackground, text: theme.app.textStrong },
-  };
 }
 
 /** Cross-fades the page background over 200 ms when the theme changes. */
@@ -104,7 +86,6 @@ const rtl = { dir: 'rtl' } as object;
 function ThemedApp() {
   const mode = useBlocState(useBloc(ThemeBloc));
   const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.fill} {...rtl}>
@@ -112,14 +93,7 @@ function ThemedApp() {
           <PaperProvider theme={theme}>
             <ThemeBackdrop theme={theme} />
             <StatusBar style="light" />
-            <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}>
-                <Stack.Screen name="Root" component={HomeSelector} />
-                <Stack.Screen name="CourseDetails" component={courseDetails.Screen} />
-                <Stack.Screen name="LessonPlayer" component={lessonPlayer.Screen} />
-                <Stack.Screen name="PdfViewer" component={pdfViewer.Screen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <HomeSelector />
             <SnackBarHost />
           </PaperProvider>
         </SnackBarProvider>
