@@ -10,9 +10,16 @@ import type { ApiService } from './services/api_service';
 import type { AuthClient, AuthSession } from './services/auth_client';
 import { deferred } from '../test/deferred';
 
+const mockDashboardRendered = jest.fn();
 jest.mock('./screens/home_screen/home_screen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>لوحة الطالب</Text> };
+  return {
+    __esModule: true,
+    default: () => {
+      mockDashboardRendered();
+      return <Text>لوحة الطالب</Text>;
+    },
+  };
 });
 
 const SESSION: AuthSession = { accessToken: 'token', user: { id: 'u1', email: 'student@falorin.local' } };
@@ -81,9 +88,14 @@ describe('FalorinApp', () => {
     expect(screen.getByTestId('startup-loading')).toBeTruthy();
     expect(screen.queryByText('دخول')).toBeNull();
     expect(api.getQuestions).not.toHaveBeenCalled();
+    let questionsAtFirstRender: number | undefined;
+    mockDashboardRendered.mockImplementationOnce(() => {
+      questionsAtFirstRender = jest.mocked(api.getQuestions).mock.calls.length;
+    });
     await act(async () => profile.resolve({ student: { full_name: 'سارة' } }));
     expect(await screen.findByText('لوحة الطالب')).toBeTruthy();
-    // The dashboard's start loads went out once, for this sign-in.
+    // The dashboard's start loads went out once, for this sign-in, before its first render.
+    expect(questionsAtFirstRender).toBe(1);
     expect(api.getCourses).toHaveBeenCalledTimes(1);
     expect(api.getQuestions).toHaveBeenCalledTimes(1);
     expect(api.getMyQuizAttempts).toHaveBeenCalledTimes(1);
