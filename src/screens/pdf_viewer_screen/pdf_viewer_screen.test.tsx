@@ -46,14 +46,17 @@ describe('showing', () => {
     expect(screen.getByTestId('pdf-watermark').props.pointerEvents).toBe('none');
   });
 
+  // The pages stay white in dark mode, so its white lines need a black outline to show on them.
   it.each([
-    [false, '#000000'],
-    [true, '#FFFFFF'],
-  ])('dark %s: watermark in %s', async (dark, color) => {
+    [false, '#000000', undefined],
+    [true, '#FFFFFF', '#000000'],
+  ])('dark %s: watermark in %s, outlined in %s', async (dark, color, outline) => {
     open(api(), { dark });
     await settle();
     const [line] = screen.getAllByText('طالب مسجل');
-    expect(StyleSheet.flatten(line.props.style).color).toBe(color);
+    const style = StyleSheet.flatten(line.props.style);
+    expect(style.color).toBe(color);
+    expect(style.textShadowColor).toBe(outline);
   });
 
   it('a viewer failure replaces it with "تعذر عرض ملف الـ PDF: " and its description', async () => {

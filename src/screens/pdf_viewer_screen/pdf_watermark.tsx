@@ -5,6 +5,10 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 
 const LINES = Array.from({ length: 8 }, (_, index) => index);
 
+// The pages are drawn white in both themes, so dark mode's white lines carry a black
+// outline: without it they vanish over the very pages they must mark.
+const DARK_OUTLINE = { textShadowColor: '#000000', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } };
+
 /** Eight faint copies of the student's identity, turned 0.5 rad counter-clockwise; touches pass through. */
 export function PdfWatermark({ text }: { text: string }) {
   const { dark } = useAppTheme();
@@ -12,7 +16,7 @@ export function PdfWatermark({ text }: { text: string }) {
     <View testID="pdf-watermark" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
       <View style={styles.column}>
         {LINES.map((line) => (
-          <Text key={line} style={[styles.line, { color: dark ? '#FFFFFF' : '#000000' }]}>
+          <Text key={line} style={[styles.line, dark ? [{ color: '#FFFFFF' }, DARK_OUTLINE] : { color: '#000000' }]}>
             {text}
           </Text>
         ))}
