@@ -1,12 +1,13 @@
-// The sign-in screen must not pay for the protected pages: pdf.js and the
-// players load only once a lesson page opens.
+// The sign-in screen must not pay for the pages after it: the page stack with its
+// navigation loads on the way to the dashboard, pdf.js and the players only once a
+// lesson page opens.
 import { appTest, type AppPage } from './harness/app_page';
 import { firstPdfPage, goBack, signInToLesson } from './harness/lessons';
 import { field } from './harness/sign_in';
 
-const LAZY_CHUNKS = [/\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
-// Texts only the engine and the players carry, however the bundler names their chunks.
-const ENGINE_MARKS = ['GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
+const LAZY_CHUNKS = [/\/page_stack-[^/]*\.js$/, /\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
+// Texts only navigation, the engine and the players carry, however the bundler names their chunks.
+const ENGINE_MARKS = ["Couldn't find a navigation object", 'GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
 
 function scriptsLoaded(app: AppPage): string[] {
   return app.requests.map((request) => request.url).filter((url) => /\.m?js(\?|$)/.test(url));
@@ -19,7 +20,7 @@ async function marksIn(urls: string[]): Promise<string[]> {
 }
 
 describe('first screen', () => {
-  appTest('loads no pdf.js or player code before sign-in', async (app) => {
+  appTest('loads no navigation, pdf.js or player code before sign-in', async (app) => {
     const { page } = app;
     await page.getByLabel(field.password, { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
@@ -31,7 +32,7 @@ describe('first screen', () => {
   });
 
   // The control for the test above: the marks and names do find the code once it is needed.
-  appTest('loads the player and pdf.js once their pages open', async (app) => {
+  appTest('loads navigation, the player and pdf.js once their pages open', async (app) => {
     const { page, context } = app;
     // No internet here: the embedded player's own page is refused at once.
     await context.route(/youtube\.com|ytimg\.com/, (route) => route.abort());
