@@ -53,7 +53,8 @@ function HomeSelector() {
   // The dashboard's start loads go out here, once per sign-in, before the dashboard's first
   // render, the heaviest of the app. That render runs as a transition, which React splits
   // into slices with returns to the event loop, so the requests leave at once and their
-  // answers are taken in while it renders; the loading page shows meanwhile.
+  // answers are taken in while it renders; the loading page shows meanwhile. They go out
+  // after a commit, never while rendering: React's discarded renders would send them again.
   const [start, setStart] = useState<DashboardStart>();
   /* eslint-disable react-hooks/set-state-in-effect -- the start goes out once per sign-in, after its commit */
   useLayoutEffect(() => {

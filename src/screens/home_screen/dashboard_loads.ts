@@ -28,7 +28,7 @@ export function gradeOf(state: AuthState): string | undefined {
 }
 
 /** Sends the course fetch with the grade of this moment's auth state. */
-export function fetchCourses({ auth, courses }: DashboardHolders): void {
+export function sendCourseFetch({ auth, courses }: DashboardHolders): void {
   courses.add(new FetchCoursesRequested(gradeOf(auth.state)));
 }
 
@@ -38,7 +38,7 @@ export function fetchCourses({ auth, courses }: DashboardHolders): void {
  * first render, so that its requests and that render overlap.
  */
 export function startDashboard(holders: DashboardHolders): DashboardStart {
-  fetchCourses(holders);
+  sendCourseFetch(holders);
   const api = holders.auth.apiService;
   const questions = followedLater(api.getQuestions());
   return { questions, dashboardStats: loadDashboardStats({ getMyQuizAttempts: () => api.getMyQuizAttempts(), getQuestions: () => questions }) };

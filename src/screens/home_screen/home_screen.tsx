@@ -12,7 +12,7 @@ import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
 import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
 import { DashboardContext, type Dashboard } from './dashboard_context';
-import { fetchCourses as sendCourseFetch, followedLater, reloadForTab, type DashboardStart } from './dashboard_loads';
+import { followedLater, sendCourseFetch, reloadForTab, type DashboardStart } from './dashboard_loads';
 import { DrawerContent } from './drawer_content';
 import { HomeTab } from './home_tab';
 import { AboutTab, HelpTab, NotebooksTab, OfficialLinksTab, PrivacyTab } from './info_tabs';
