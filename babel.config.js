@@ -1,8 +1,9 @@
 module.exports = function (api) {
   // Jest sets NODE_ENV=test; it runs CommonJS and cannot load `import()`.
   const underJest = api.env('test');
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: underJest ? [require('./test/babel_dynamic_import')] : [],
-  };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  const plugins = [];
+  if (underJest) plugins.push(require('./test/babel_dynamic_import'));
+  if (web) plugins.push(require('./scripts/babel_paper_imports'));
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,7 +13,9 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join(';');
-config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}`;
+// And on the repo's own Babel plugin, so that a change to it is never hidden by cached transforms.
+const paperImports = createHash('sha1').update(readFileSync(path.resolve(__dirname, 'scripts/babel_paper_imports.js'))).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${paperImports}`;
 
 // The app's and Paper's icons come from a set with only the glyphs the app names. Paper
 // also asks under the older package name, which Expo maps to the full set.
