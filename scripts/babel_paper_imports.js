@@ -37,15 +37,15 @@ module.exports = function paperImports({ types: t }) {
       ImportDeclaration(importPath) {
         const { node } = importPath;
         if (node.source.value !== PAPER || node.importKind === 'type') return;
-        if (!node.specifiers.every((spec) => t.isImportSpecifier(spec))) return;
+        if (!node.specifiers.every((named) => t.isImportSpecifier(named))) return;
         exportsOf ??= readExports(path.join(MODULE_ROOT, 'index.js'));
         const imports = node.specifiers
-          .filter((spec) => spec.importKind !== 'type')
-          .map((spec) => {
-            const name = t.isIdentifier(spec.imported) ? spec.imported.name : spec.imported.value;
+          .filter((named) => named.importKind !== 'type')
+          .map((named) => {
+            const name = t.isIdentifier(named.imported) ? named.imported.name : named.imported.value;
             const from = exportsOf.get(name);
             if (!from) throw importPath.buildCodeFrameError(`${name} is not among ${PAPER}'s exports (or mark it as a type import)`);
-            const local = t.identifier(spec.local.name);
+            const local = t.identifier(named.local.name);
             const made =
               from.imported === '*'
                 ? t.importNamespaceSpecifier(local)
