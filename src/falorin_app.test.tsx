@@ -37,6 +37,7 @@ function setUp(options: { session?: AuthSession | null; profile?: Promise<object
     getQuestions: jest.fn(async () => ({ questions: [] })),
     getMyQuizAttempts: jest.fn(async () => ({ quiz_attempts: [] })),
     deviceService: { deviceId: 'd', platform: 'android', model: 'm' },
+    preload: jest.fn(),
   } as unknown as ApiService;
   const store = new Map(options.theme ? [['theme_mode', options.theme]] : []);
   const factories: BlocFactories = new Map();
@@ -62,30 +63,36 @@ function setUp(options: { session?: AuthSession | null; profile?: Promise<object
 }
 
 describe('FalorinApp', () => {
-  it('on a first run shows the loading screen in the light theme, then the sign-in screen', async () => {
-    const { registry, created } = setUp({});
-    render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
+  it('on a first run shows the loading screen in the light theme, then the sign-in screen, then loads the sign-in code', async () => {
+    const { registry, api, created } = setUp({});
+    render(<FalorinApp apiService={api} registry={registry} />);
     expect(screen.getByTestId('startup-loading')).toBeTruthy();
     expect(await screen.findByTestId('moon-icon')).toBeTruthy();
     expect(screen.getAllByText('تسجيل الدخول').length).toBeGreaterThan(0);
     // The course holder waits until a screen asks for it.
     expect(created.sort()).toEqual(['auth', 'theme']);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(api.preload).toHaveBeenCalledTimes(1);
   });
 
   it('switches to a saved dark theme without any tap', async () => {
-    const { registry } = setUp({ theme: 'dark' });
-    render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
+    const { registry, api } = setUp({ theme: 'dark' });
+    render(<FalorinApp apiService={api} registry={registry} />);
     expect(await screen.findByTestId('sun-icon')).toBeTruthy();
   });
 
   it('keeps the loading screen while a stored session is checked, then shows the dashboard', async () => {
     const profile = deferred<object>();
     const { registry, api } = setUp({ session: SESSION, profile: profile.promise });
-    render(<FalorinApp apiService={{} as ApiService} registry={registry} />);
+    render(<FalorinApp apiService={api} registry={registry} />);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(screen.getByTestId('startup-loading')).toBeTruthy();
+    // Only a sign-in screen loads the sign-in code ahead.
+    expect(api.preload).not.toHaveBeenCalled();
     expect(screen.queryByText('دخول')).toBeNull();
     expect(api.getQuestions).not.toHaveBeenCalled();
     let questionsAtFirstRender: number | undefined;

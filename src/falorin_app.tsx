@@ -15,7 +15,9 @@ import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import { startDashboard, type DashboardStart } from './screens/home_screen/dashboard_loads';
 import type { ApiService } from './services/api_service';
+import { sharedAuthClient } from './services/auth_client';
 import { lazyScreen } from './widgets/lazy_screen';
+import { runWhenIdle } from './widgets/run_when_idle';
 import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 import { useAnimatedValue } from './widgets/use_animated_value';
@@ -40,11 +42,21 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
 }
 
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
-function HomeSelector() {
+function HomeSelector({ apiService }: { apiService: ApiService }) {
   const registry = useBlocRegistry();
   const auth = registry.get(AuthBloc);
   const state = useBlocState(auth);
   const signedIn = state instanceof AuthAuthenticated;
+  const showsSignIn = !signedIn && !(state instanceof AuthInitial || state instanceof AuthChecking);
+  // A sign-in's own code (the hosted auth client, the HTTP clients) loads once the
+  // sign-in screen is up, so that screen does not wait for it.
+  useEffect(() => {
+    if (!showsSignIn) return;
+    return runWhenIdle(() => {
+      sharedAuthClient()?.preload();
+      apiService.preload();
+    });
+  }, [apiService, showsSignIn]);
   // The signed-in pages' code loads while the sign-in requests are on their way (not during
   // the start-up check, which would put it before the first screen).
   useEffect(() => {
@@ -64,7 +76,7 @@ function HomeSelector() {
   }, [auth, registry, signedIn]);
   /* eslint-enable react-hooks/set-state-in-effect */
   if (signedIn && start) return <pageStack.Screen start={start} />;
-  if (signedIn || state instanceof AuthInitial || state instanceof AuthChecking) return <StartupLoadingScreen />;
+  if (!showsSignIn) return <StartupLoadingScreen />;
   return <LoginScreen />;
 }
 
@@ -84,7 +96,7 @@ function ThemeBackdrop({ theme }: { theme: AppThemeValue }) {
 // react-native-web passes `dir` through to the DOM; native takes RTL from I18nManager.
 const rtl = { dir: 'rtl' } as object;
 
-function ThemedApp() {
+function ThemedApp({ apiService }: { apiService: ApiService }) {
   const mode = useBlocState(useBloc(ThemeBloc));
   const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
   return (
@@ -94,7 +106,7 @@ function ThemedApp() {
           <PaperProvider theme={theme}>
             <ThemeBackdrop theme={theme} />
             <StatusBar style="light" />
-            <HomeSelector />
+            <HomeSelector apiService={apiService} />
             <SnackBarHost />
           </PaperProvider>
         </SnackBarProvider>
@@ -107,7 +119,7 @@ export function FalorinApp({ apiService, registry }: { apiService: ApiService; r
   const scope = useMemo(() => registry ?? createBlocRegistry(apiService), [apiService, registry]);
   return (
     <BlocScope registry={scope}>
-      <ThemedApp />
+      <ThemedApp apiService={apiService} />
     </BlocScope>
   );
 }

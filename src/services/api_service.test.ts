@@ -88,3 +88,18 @@ describe('time-outs', () => {
     await expect(result).resolves.toMatchObject({ kind: 'receiveTimeout' });
   });
 });
+
+it('reports a failed load of its HTTP code as a connection error, and loads it again at the next request', async () => {
+  backend.handle((_, response) => replyJson(response, 200, { student: {} }));
+  const api = service();
+  jest.doMock('./http_clients', () => {
+    throw new Error('Loading chunk failed');
+  });
+  try {
+    await expect(api.getProfile()).rejects.toMatchObject({ name: 'ApiError', kind: 'connectionError', message: 'Loading chunk failed' });
+  } finally {
+    jest.dontMock('./http_clients');
+  }
+  await expect(api.getProfile()).resolves.toEqual({ student: {} });
+  expect(backend.received).toHaveLength(1);
+});

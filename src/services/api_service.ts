@@ -1,25 +1,17 @@
 // The one client of the backend. Every request is stamped with the session's
 // bearer token, the device headers and a signature over the exact bytes sent.
 // Loads in plain Node (contract tests, benchmarks): no React Native imports.
-import {
-  AxiosHeaders,
-  create as createHttpClient,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
-import { ApiError } from './api_error';
-import { toApiError } from './api_failure';
+import { ApiError, failureText } from './api_error';
 import { sharedAuthClient } from './auth_client';
-import type { DeviceService } from './device_service';
+import { absoluteUrl } from './backend_url';
+import type { HttpClients } from './http_clients';
 import { isRecord, type Json } from './records';
-import { RequestSigner } from './request_signature';
+import type { DeviceFields } from './request_stamp';
 
-export type DeviceFields = Pick<DeviceService, 'deviceId' | 'platform' | 'model'>;
+export type { DeviceFields };
 
 export interface ApiServiceOptions {
   /** Scheme and host (and port) only: no path, no trailing slash. */
@@ -33,10 +25,6 @@ export interface ApiServiceOptions {
 
 export type EmailCheck = 'yes' | 'no' | 'unknown';
 
-// axios has a single `timeout`. Its Node adapter applies it to the wait for the
-// connection and then to each silence of the socket (connect + receive time-outs);
-// the XHR and fetch adapters apply it to the whole request.
-const TIMEOUT_MS = 30_000;
 const EMAIL_CHECK_TIMEOUT_MS = 3_000;
 
 const NOT_AN_OBJECT = 'استجابة غير متوقعة من الخادم';
@@ -45,27 +33,8 @@ const NO_FILE_DATA = 'لا توجد بيانات للملف';
 // Browsers refuse a script-set Content-Length (and compute it themselves).
 const CAN_SET_CONTENT_LENGTH = (globalThis as { document?: unknown }).document === undefined;
 
-// Same test as axios's own, so "//other.host/x" counts as absolute here too.
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
 async function sessionToken(): Promise<string | undefined> {
   return (await sharedAuthClient()?.currentSession())?.accessToken;
-}
-
-function parseUrl(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
-function transport(fetchImpl: typeof fetch | undefined): CreateAxiosDefaults {
-  return {
-    timeout: TIMEOUT_MS,
-    transitional: { clarifyTimeoutError: true },
-    ...(fetchImpl && { adapter: 'fetch', env: { fetch: fetchImpl } }),
-  };
 }
 
 function objectBody(response: AxiosResponse): Json {
@@ -82,30 +51,23 @@ function bytesOf(data: unknown): Uint8Array | undefined {
 
 export class ApiService {
   readonly deviceService: DeviceFields;
-  private readonly _httpClient: AxiosInstance;
-  // For a file store's redirect target: no base URL, no interceptors.
-  private readonly _plainClient: AxiosInstance;
+  private clients?: Promise<HttpClients>;
+  private readonly fetchImpl: typeof fetch | undefined;
   private readonly baseUrl: string;
-  private readonly baseOrigin: string | undefined;
-  private readonly signer: RequestSigner;
+  private readonly signingKey: string;
   private readonly accessToken: () => string | undefined | Promise<string | undefined>;
 
   constructor(deviceService: DeviceFields, options: ApiServiceOptions = {}) {
     this.deviceService = deviceService;
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
-    this.baseOrigin = parseUrl(this.baseUrl)?.origin;
-    this.signer = new RequestSigner(options.signingKey ?? settings.signingKey);
+    this.signingKey = options.signingKey ?? settings.signingKey;
     this.accessToken = options.accessToken ?? sessionToken;
-    this._plainClient = createHttpClient(transport(options.fetch));
-    this._httpClient = createHttpClient({
-      ...transport(options.fetch),
-      baseURL: this.baseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      // Bodies are serialised once by the operations; axios must send them as they are.
-      transformRequest: [(data: unknown) => data],
-    });
-    this._httpClient.interceptors.request.use((config) => this.stamp(config));
-    this._httpClient.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toApiError(error, true)));
+    this.fetchImpl = options.fetch;
+  }
+
+  /** Loads the HTTP clients ahead of the first request. */
+  preload(): void {
+    this.httpClients().catch(() => undefined); // the first request reports the failure
   }
 
   // ---- operations returning the response object ----
@@ -213,11 +175,12 @@ export class ApiService {
 
   /** Raw JPEG bytes; the decoded answer, or undefined for an empty one. */
   async uploadAvatar(bytes: Uint8Array): Promise<Json | undefined> {
-    const headers = new AxiosHeaders({ 'Content-Type': 'image/jpeg' });
-    if (CAN_SET_CONTENT_LENGTH) headers.set('Content-Length', String(bytes.byteLength));
+    const headers: Record<string, string> = { 'Content-Type': 'image/jpeg' };
+    if (CAN_SET_CONTENT_LENGTH) headers['Content-Length'] = String(bytes.byteLength);
     // An ArrayBuffer of exactly these bytes: every adapter sends one as is, not always a view.
     const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-    const response = await this._httpClient.request({ method: 'POST', url: '/auth/me/avatar', data, headers });
+    const { http } = await this.httpClients();
+    const response = await http.request({ method: 'POST', url: '/auth/me/avatar', data, headers });
     return response.data === '' || response.data == null ? undefined : objectBody(response);
   }
 
@@ -237,16 +200,19 @@ export class ApiService {
    * the origin test excludes other hosts.
    */
   async getFileBytes(url: string): Promise<Uint8Array> {
-    const first = await this._httpClient.request({
+    const { http, plain } = await this.httpClients();
+    const first = await http.request({
       method: 'GET',
       url,
       responseType: 'arraybuffer',
       maxRedirects: 0,
       validateStatus: (status) => status < 400,
     });
-    const location = AxiosHeaders.from(first.headers as AxiosHeaders).get('location');
+    // axios gives every adapter's response header names in lower case.
+    const location: unknown = first.headers.location;
     const redirected = (first.status === 301 || first.status === 302) && typeof location === 'string' && location !== '';
-    const response = redirected ? await this.plainGet(location, this.absoluteUrl(url)) : first;
+    // A relative location is resolved against the URL that answered with it.
+    const response = redirected ? await plain.get(new URL(location, absoluteUrl(this.baseUrl, url)).href, { responseType: 'arraybuffer' }) : first;
     const bytes = bytesOf(response.data);
     if (!bytes?.byteLength) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
     return bytes;
@@ -266,46 +232,28 @@ export class ApiService {
     return objectBody(await this.request(method, url, body, config));
   }
 
-  private request(method: string, url: string, body?: Json, config: AxiosRequestConfig = {}): Promise<AxiosResponse> {
+  private async request(method: string, url: string, body?: Json, config: AxiosRequestConfig = {}): Promise<AxiosResponse> {
     // Serialised once, compactly, keys in insertion order: the signature covers exactly this text.
     const data = body === undefined ? undefined : JSON.stringify(body);
-    return this._httpClient.request({ ...config, method, url, data });
+    const { http } = await this.httpClients();
+    return http.request({ ...config, method, url, data });
   }
 
-  // A relative location is resolved against the URL that answered with it.
-  private async plainGet(location: string, from: string): Promise<AxiosResponse> {
-    try {
-      return await this._plainClient.get(new URL(location, from).href, { responseType: 'arraybuffer' });
-    } catch (error) {
-      throw toApiError(error, false);
-    }
-  }
-
-  private absoluteUrl(url: string): string {
-    return ABSOLUTE_URL.test(url) ? url : this.baseUrl + url;
-  }
-
-  /** The request interceptor. */
-  private async stamp(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // Origin, not text prefix: "https://api.example.com.evil.net" must get nothing.
-    const target = parseUrl(this.absoluteUrl(config.url ?? ''));
-    if (!target || target.origin !== this.baseOrigin) return config;
-
-    const token = await this.accessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    config.headers.set('X-Device-Id', this.deviceService.deviceId);
-    config.headers.set('X-Platform', this.deviceService.platform);
-    config.headers.set('X-App-Version', settings.appVersion);
-
-    const timestamp = String(Date.now());
-    const signature = this.signer.sign({
-      method: config.method ?? 'GET',
-      path: target.pathname,
-      timestamp,
-      body: typeof config.data === 'string' ? config.data : '',
-    });
-    config.headers.set('X-Timestamp', timestamp);
-    config.headers.set('X-Signature', signature);
-    return config;
+  private httpClients(): Promise<HttpClients> {
+    this.clients ??= import('./http_clients').then(
+      ({ createHttpClients }) =>
+        createHttpClients({
+          baseUrl: this.baseUrl,
+          signingKey: this.signingKey,
+          accessToken: this.accessToken,
+          device: this.deviceService,
+          fetch: this.fetchImpl,
+        }),
+      (error: unknown) => {
+        this.clients = undefined; // a failed load (no network for the code) is tried again by the next request
+        throw new ApiError('connectionError', failureText(error), { cause: error });
+      },
+    );
+    return this.clients;
   }
 }

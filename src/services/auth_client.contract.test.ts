@@ -36,6 +36,26 @@ describe('SupabaseAuthClient', () => {
     expect(await auth.currentSession()).toBeNull();
   });
 
+  it('finds a stored session again from its store alone, and nothing in an empty store', async () => {
+    const saved = new Map<string, string>();
+    const storage = {
+      getItem: jest.fn(async (key: string) => saved.get(key) ?? null),
+      setItem: async (key: string, value: string) => void saved.set(key, value),
+      removeItem: async (key: string) => void saved.delete(key),
+    };
+    const first = new SupabaseAuthClient({ url: server.authUrl, storage });
+    await first.ready();
+    expect(await first.currentSession()).toBeNull();
+    const { session } = await first.signInWithPassword('student@test.local', PASSWORD);
+
+    // A restart: the new client's quick look at the store must see what the first one saved.
+    const restarted = new SupabaseAuthClient({ url: server.authUrl, storage });
+    await restarted.ready();
+    expect((await restarted.currentSession())?.accessToken).toBe(session?.accessToken);
+    await restarted.signOut();
+    expect(await new SupabaseAuthClient({ url: server.authUrl, storage }).currentSession()).toBeNull();
+  });
+
   it.each([
     ['a wrong password', 'student@test.local', 'wrong-password'],
     ['an unknown e-mail', 'nobody@test.local', PASSWORD],

@@ -1,8 +1,10 @@
 // The hosted authentication client behind a small interface, so the auth
 // holder and the backend client can be driven by a test double. Only the auth
-// module of the hosted client is loaded: the app has no use for its database,
-// storage or realtime parts, which would triple its weight in the first bundle.
-import { GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+// module of the hosted client is used: the app has no use for its database,
+// storage or realtime parts, which would triple its weight. Even that module
+// loads only once a session exists or the student signs in, so the sign-in
+// screen of a signed-out start does not wait for it.
+import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
 
 import { settings } from '../config/settings';
 
@@ -55,55 +57,88 @@ function raise(error: { message: string; code?: string } | null): void {
   if (error) throw new AuthServiceError(error.message, error.code);
 }
 
-export class SupabaseAuthClient implements AuthClient {
-  private readonly auth: GoTrueClient;
+// The library's default key, so sessions stored before it was named here still count.
+const SESSION_KEY = 'supabase.auth.token';
 
-  constructor(options: AuthClientOptions = {}) {
-    const anonKey = options.anonKey ?? settings.authAnonKey;
-    // The same set-up the full hosted client gives its auth part.
-    this.auth = new GoTrueClient({
-      url: `${options.url ?? settings.authUrl}/auth/v1`,
-      headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      persistSession: options.persistSession ?? true,
-      detectSessionInUrl: false,
-      storage: options.storage,
-      fetch: options.fetch,
-    });
+export class SupabaseAuthClient implements AuthClient {
+  private engine?: Promise<GoTrueClient>;
+
+  constructor(private readonly options: AuthClientOptions = {}) {}
+
+  /** Waits until the stored session, if there is one, has been loaded. */
+  async ready(): Promise<void> {
+    if (await this.mayHaveSession()) await (await this.auth()).getSession();
   }
 
-  /** Waits until the stored session has been loaded. */
-  async ready(): Promise<void> {
-    await this.auth.getSession();
+  /** Loads the client's code ahead of a sign-in. */
+  preload(): void {
+    this.auth().catch(() => undefined); // the sign-in reports the failure
   }
 
   async currentSession(): Promise<AuthSession | null> {
-    const { data } = await this.auth.getSession();
+    if (!this.engine && !(await this.mayHaveSession())) return null;
+    const { data } = await (await this.auth()).getSession();
     return toSession(data.session);
   }
 
   async signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }> {
-    const { data, error } = await this.auth.signInWithPassword({ email, password });
+    const { data, error } = await (await this.auth()).signInWithPassword({ email, password });
     raise(error);
     return { session: toSession(data.session) };
   }
 
   async signUp(email: string, password: string): Promise<{ user: AuthUser | null; session: AuthSession | null }> {
-    const { data, error } = await this.auth.signUp({ email, password });
+    const { data, error } = await (await this.auth()).signUp({ email, password });
     raise(error);
     const user = data.user ? { id: data.user.id, email: data.user.email ?? '' } : null;
     return { user, session: toSession(data.session) };
   }
 
   async signOut(): Promise<void> {
-    const { error } = await this.auth.signOut({ scope: 'local' });
+    const { error } = await (await this.auth()).signOut({ scope: 'local' });
     raise(error);
   }
 
   async resetPasswordForEmail(email: string): Promise<void> {
-    const { error } = await this.auth.resetPasswordForEmail(email);
+    const { error } = await (await this.auth()).resetPasswordForEmail(email);
     raise(error);
+  }
+
+  /** False only when the session store is known to hold no session. */
+  private async mayHaveSession(): Promise<boolean> {
+    const { storage, persistSession = true } = this.options;
+    if (!storage || !persistSession) return true;
+    try {
+      return (await storage.getItem(SESSION_KEY)) !== null;
+    } catch {
+      return true; // the client reads the store itself and handles its failure
+    }
+  }
+
+  private auth(): Promise<GoTrueClient> {
+    this.engine ??= import('@supabase/auth-js').then(
+      ({ GoTrueClient }) => {
+        const { options } = this;
+        const anonKey = options.anonKey ?? settings.authAnonKey;
+        // The same set-up the full hosted client gives its auth part.
+        return new GoTrueClient({
+          url: `${options.url ?? settings.authUrl}/auth/v1`,
+          headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+          flowType: 'pkce',
+          autoRefreshToken: true,
+          persistSession: options.persistSession ?? true,
+          detectSessionInUrl: false,
+          storage: options.storage,
+          storageKey: SESSION_KEY,
+          fetch: options.fetch,
+        });
+      },
+      (error: unknown) => {
+        this.engine = undefined; // a failed load (no network for the code) is tried again next time
+        throw error;
+      },
+    );
+    return this.engine;
   }
 }
 
