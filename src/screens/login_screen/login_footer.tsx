@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +8,7 @@ import { openExternal } from '../../platform/url_launcher';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** The designer credit; opens the credit link only when the platform can. */
-export function CreditFooter() {
+export const CreditFooter = memo(function CreditFooter() {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" onPress={() => void openExternal(settings.creditUrl)} style={styles.footer}>
@@ -16,7 +17,7 @@ export function CreditFooter() {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },

@@ -1,4 +1,5 @@
 // The text fields of the sign-in, registration and recovery layouts, in their order.
+import { memo } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { AppTextField, fieldIcon } from '../../widgets/app_text_field';
@@ -20,7 +21,9 @@ interface Props {
   onChangeChoices: (choices: ProfileChoices) => void;
 }
 
-export function LoginFormFields(props: Props) {
+// Memoised: a tap on the main button re-renders the screen (busy state) just
+// before the sign-in request leaves, and the fields have not changed.
+export const LoginFormFields = memo(function LoginFormFields(props: Props) {
   const { mode, texts, errors, onChangeText } = props;
   const field = (name: TextField) => ({
     value: texts[name],
@@ -74,7 +77,7 @@ export function LoginFormFields(props: Props) {
       <ChoiceFields choices={props.choices} onChange={props.onChangeChoices} />
     </>
   );
-}
+});
 
 interface PasswordFieldProps {
   label: string;

@@ -1,6 +1,7 @@
 // Top of the normal layout: the theme button, the logo and the app's titles.
+// They take no props, so the sign-in screen's own re-renders skip them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -12,7 +13,7 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 const LOGO = require('../../../assets/images/logo.png');
 const LOGO_HEIGHT = 110;
 
-export function ThemeButton() {
+export const ThemeButton = memo(function ThemeButton() {
   const themeBloc = useBloc(ThemeBloc);
   const dark = useBlocState(themeBloc) === 'dark';
   const theme = useAppTheme();
@@ -34,9 +35,9 @@ export function ThemeButton() {
       style={styles.themeButton}
     />
   );
-}
+});
 
-export function Logo() {
+export const Logo = memo(function Logo() {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -54,9 +55,9 @@ export function Logo() {
       onError={() => setFailed(true)}
     />
   );
-}
+});
 
-export function AppTitles() {
+export const AppTitles = memo(function AppTitles() {
   const theme = useAppTheme();
   return (
     <View style={styles.titles}>
@@ -68,7 +69,7 @@ export function AppTitles() {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The light card colour equals the page's: the ring keeps the circle visible.

@@ -35,6 +35,9 @@ import { ProfileSetupForm } from './profile_setup_form';
 import { saveQuickSignIn, useBiometricSignIn } from './use_biometric_sign_in';
 import { usePasswordRecovery } from './use_password_recovery';
 
+// One empty value, so clearing the errors again does not re-render the fields.
+const NO_ERRORS: FieldErrors = {};
+
 const MODE_TEXTS: Record<LoginMode, { title: string; button: string; prompt: string; link: string }> = {
   signIn: { title: 'تسجيل الدخول', button: 'دخول', prompt: 'ليس لديك حساب؟', link: 'إنشاء حساب جديد' },
   registration: {
@@ -58,7 +61,7 @@ export function LoginScreen() {
   const [recovery, setRecovery] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   // Each refusal opens a new dialog, with an empty reason.
   const [deviceLimit, setDeviceLimit] = useState<{ message: string; id: number } | null>(null);
   const dialogCount = useRef(0);
@@ -83,15 +86,20 @@ export function LoginScreen() {
     }
   });
 
-  const changeText = (field: TextField, value: string) => setTexts((current) => ({ ...current, [field]: value }));
+  const changeText = useCallback(
+    (field: TextField, value: string) => setTexts((current) => ({ ...current, [field]: value })),
+    [],
+  );
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
+  const toggleConfirmation = useCallback(() => setConfirmationHidden((hidden) => !hidden), []);
   const switchMode = (change: () => void) => {
-    setErrors({});
+    setErrors(NO_ERRORS);
     change();
   };
 
   const submit = () => {
     const outcome = submitOutcome(mode, texts, choices);
-    setErrors(outcome.kind === 'invalid' ? outcome.errors : {});
+    setErrors(outcome.kind === 'invalid' ? outcome.errors : NO_ERRORS);
     if (outcome.kind === 'mismatch') showErrorSnackBar('كلمتا المرور غير متطابقتين');
     else if (outcome.kind === 'recover') void passwordRecovery.handleForgotPassword(outcome.email);
     else if (outcome.kind === 'send') authBloc.add(outcome.event);
@@ -131,8 +139,8 @@ export function LoginScreen() {
                 onChangeText={changeText}
                 passwordHidden={passwordHidden}
                 confirmationHidden={confirmationHidden}
-                onTogglePassword={() => setPasswordHidden((hidden) => !hidden)}
-                onToggleConfirmation={() => setConfirmationHidden((hidden) => !hidden)}
+                onTogglePassword={togglePassword}
+                onToggleConfirmation={toggleConfirmation}
                 choices={choices}
                 onChangeChoices={setChoices}
               />
