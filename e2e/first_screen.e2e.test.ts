@@ -1,6 +1,7 @@
 // The sign-in screen must not pay for the pages after it: the page stack with its
 // navigation loads on the way to the dashboard, pdf.js and the players only once a
-// lesson page opens.
+// lesson page opens. The hosted auth client and the HTTP client are not part of the
+// page's own scripts either: they load once the sign-in screen is up.
 import { appTest, type AppPage } from './harness/app_page';
 import { firstPdfPage, goBack, signInToLesson } from './harness/lessons';
 import { field } from './harness/sign_in';
@@ -8,15 +9,23 @@ import { field } from './harness/sign_in';
 const LAZY_CHUNKS = [/\/page_stack-[^/]*\.js$/, /\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
 // Texts only navigation, the engine and the players carry, however the bundler names their chunks.
 const ENGINE_MARKS = ["Couldn't find a navigation object", 'GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
+// Texts of the auth client, the HTTP client and the virtualised lists.
+const SIGN_IN_MARKS = ['X-Supabase-Api-Version', 'Request failed with status code', 'scrollToIndex out of range'];
 
 function scriptsLoaded(app: AppPage): string[] {
   return app.requests.map((request) => request.url).filter((url) => /\.m?js(\?|$)/.test(url));
 }
 
-/** Which engine marks each loaded script carries, as "mark in url". */
-async function marksIn(urls: string[]): Promise<string[]> {
+/** Which marks each loaded script carries, as "mark in url". */
+async function marksIn(urls: string[], marks = ENGINE_MARKS): Promise<string[]> {
   const bodies = await Promise.all(urls.map(async (url) => ({ url, text: await (await fetch(url)).text() })));
-  return bodies.flatMap(({ url, text }) => ENGINE_MARKS.filter((mark) => text.includes(mark)).map((mark) => `${mark} in ${url}`));
+  return bodies.flatMap(({ url, text }) => marks.filter((mark) => text.includes(mark)).map((mark) => `${mark} in ${url}`));
+}
+
+/** The scripts the page itself names, which run before its first screen. */
+async function pageScripts(app: AppPage): Promise<string[]> {
+  const html = await (await fetch(app.page.url())).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], app.page.url()).href);
 }
 
 describe('first screen', () => {
@@ -29,6 +38,10 @@ describe('first screen', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((url) => LAZY_CHUNKS.some((chunk) => chunk.test(url)))).toEqual([]);
     expect(await marksIn(scripts)).toEqual([]);
+
+    const own = await pageScripts(app);
+    expect(own.length).toBeGreaterThan(0);
+    expect(await marksIn(own, SIGN_IN_MARKS)).toEqual([]);
   });
 
   // The control for the test above: the marks and names do find the code once it is needed.
@@ -49,7 +62,7 @@ describe('first screen', () => {
 
     const scripts = scriptsLoaded(app);
     for (const chunk of LAZY_CHUNKS) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
-    const marks = await marksIn(scripts);
-    for (const mark of ENGINE_MARKS) expect(marks.some((line) => line.startsWith(`${mark} in`))).toBe(true);
+    const marks = await marksIn(scripts, [...ENGINE_MARKS, ...SIGN_IN_MARKS]);
+    for (const mark of [...ENGINE_MARKS, ...SIGN_IN_MARKS]) expect(marks.some((line) => line.startsWith(`${mark} in`))).toBe(true);
   });
 });
