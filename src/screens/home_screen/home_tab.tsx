@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -68,7 +68,8 @@ export function HomeTab() {
   );
 }
 
-function HomeHeader() {
+// Memoised like the grid: the course lists do not reach it (its loading bar follows them itself).
+const HomeHeader = memo(function HomeHeader() {
   const theme = useAppTheme();
   const themeBloc = useBloc(ThemeBloc);
   const { student, openDrawer, showNotifications } = useDashboard();
@@ -95,7 +96,7 @@ function HomeHeader() {
       <LinearLoadingBar />
     </View>
   );
-}
+});
 
 function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress(): void } }) {
   const theme = useAppTheme();

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -37,8 +37,11 @@ function pairs<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-/** Two columns of tiles; rows run from the start side, so the first tile is top right. */
-export function ShortcutGrid({ onOpen }: { onOpen(tab: number): void }) {
+/**
+ * Two columns of tiles; rows run from the start side, so the first tile is top right.
+ * Memoised: the home tab redraws as its lists arrive, and the tiles never change with them.
+ */
+export const ShortcutGrid = memo(function ShortcutGrid({ onOpen }: { onOpen(tab: number): void }) {
   return (
     <View testID="shortcut-grid" style={styles.grid}>
       {pairs(SHORTCUTS).map((row) => (
@@ -51,7 +54,7 @@ export function ShortcutGrid({ onOpen }: { onOpen(tab: number): void }) {
       ))}
     </View>
   );
-}
+});
 
 function ShortcutCard({ shortcut, onPress }: { shortcut: Shortcut; onPress(): void }) {
   const theme = useAppTheme();
