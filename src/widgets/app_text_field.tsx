@@ -1,7 +1,7 @@
 // The text field of the sign-in screen and the profile form: filled, rounded,
 // a faint outline when idle, the brand colour when focused, red accent on error.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -51,6 +51,9 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const outline = error ? RED_ACCENT : theme.app.inputOutline;
+  // Paper merges an override into the whole theme, and again in each part of the field,
+  // whenever the override is a new object: one per theme keeps that to once.
+  const inputTheme = useMemo(() => ({ colors: { onSurfaceVariant: theme.app.inputHint, error: RED_ACCENT } }), [theme.app.inputHint]);
   const leading = prefix ? (
     <TextInput.Icon icon={prefixIcon(prefix, theme.app.textFaint)} />
   ) : icon ? (
@@ -74,7 +77,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
         placeholderTextColor={theme.app.inputHint}
         outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
         style={[styles.input, { backgroundColor: theme.app.inputFill }, style]}
-        theme={{ colors: { onSurfaceVariant: theme.app.inputHint, error: RED_ACCENT } }}
+        theme={inputTheme}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);

@@ -15,6 +15,9 @@ import { validateReason } from './validators';
 
 const DEVICE_LIMIT_MARKERS = ['تجاوزت الحد المسموح', 'DEVICE_LIMIT_EXCEEDED'];
 
+// One object, so Paper merges it into the theme once rather than on every keystroke.
+const REASON_THEME = { colors: { error: RED_ACCENT } };
+
 export function isDeviceLimitMessage(message: string): boolean {
   return DEVICE_LIMIT_MARKERS.some((marker) => message.includes(marker));
 }
@@ -80,7 +83,7 @@ export function DeviceLimitDialog({ message, api, onClose }: Props) {
             placeholderTextColor={theme.app.inputHint}
             error={Boolean(error)}
             style={[styles.reason, { backgroundColor: theme.app.inputFill }]}
-            theme={{ colors: { error: RED_ACCENT } }}
+            theme={REASON_THEME}
           />
           {error ? (
             <HelperText type="error" style={[styles.text, styles.error]}>
