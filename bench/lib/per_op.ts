@@ -1,28 +1,16 @@
-// Time per operation: a warm-up, then the median over batches of many calls.
+// Time per operation over one batch of many calls, in µs.
 import { performance } from 'node:perf_hooks';
 
-import { median } from './stats';
-
-/** µs per call of a synchronous operation. */
-export function perOpSync(op: () => unknown, batch: number, batches: number): number {
+/** µs per call of a synchronous operation, over `batch` calls. */
+export function batchSync(op: () => unknown, batch: number): number {
+  const started = performance.now();
   for (let i = 0; i < batch; i += 1) op();
-  const perBatch: number[] = [];
-  for (let b = 0; b < batches; b += 1) {
-    const started = performance.now();
-    for (let i = 0; i < batch; i += 1) op();
-    perBatch.push(((performance.now() - started) * 1000) / batch);
-  }
-  return median(perBatch);
+  return ((performance.now() - started) * 1000) / batch;
 }
 
-/** µs per call of an asynchronous operation, one call at a time. */
-export async function perOpAsync(op: () => Promise<unknown>, batch: number, batches: number): Promise<number> {
+/** µs per call of an asynchronous operation, one call at a time, over `batch` calls. */
+export async function batchAsync(op: () => Promise<unknown>, batch: number): Promise<number> {
+  const started = performance.now();
   for (let i = 0; i < batch; i += 1) await op();
-  const perBatch: number[] = [];
-  for (let b = 0; b < batches; b += 1) {
-    const started = performance.now();
-    for (let i = 0; i < batch; i += 1) await op();
-    perBatch.push(((performance.now() - started) * 1000) / batch);
-  }
-  return median(perBatch);
+  return ((performance.now() - started) * 1000) / batch;
 }

@@ -16,17 +16,22 @@ type KeyedHmac = ReturnType<typeof hmac.create>;
 
 const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
 
+// Encodes into a reused buffer; where an engine lacks it, each message gets its own bytes.
+const ENCODER = typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : undefined;
+// UTF-8 takes at most three bytes for each UTF-16 unit of a string.
+const MAX_BYTES_PER_UNIT = 3;
+
 /**
  * Signs with one key: 64 lower-case hex digits over "M\nS\nT\nB". Every request is signed, so
  * the pure-JS cost is kept near Node's native HMAC: the key's pads are hashed once and each
- * signature starts from a copy of that state in a reused instance, and ASCII messages (nearly
- * all of them) are encoded into a reused buffer without a trip through TextEncoder.
+ * signature starts from a copy of that state in a reused instance, and messages are encoded
+ * into a reused buffer.
  */
 export class RequestSigner {
   private readonly keyed: KeyedHmac;
   private scratch: KeyedHmac | undefined;
   private readonly digest = new Uint8Array(32);
-  private readonly asciiBuffer = new Uint8Array(4096);
+  private readonly buffer = new Uint8Array(4096);
 
   constructor(signingKey: string) {
     this.keyed = hmac.create(sha256, utf8ToBytes(signingKey));
@@ -44,13 +49,8 @@ export class RequestSigner {
 
   /** UTF-8 bytes of the message; valid only until the next call. */
   private encode(message: string): Uint8Array {
-    const buffer = this.asciiBuffer;
-    if (message.length > buffer.length) return utf8ToBytes(message);
-    for (let i = 0; i < message.length; i += 1) {
-      const code = message.charCodeAt(i);
-      if (code > 0x7f) return utf8ToBytes(message);
-      buffer[i] = code;
-    }
-    return buffer.subarray(0, message.length);
+    if (!ENCODER || message.length * MAX_BYTES_PER_UNIT > this.buffer.length) return utf8ToBytes(message);
+    const { written } = ENCODER.encodeInto(message, this.buffer);
+    return this.buffer.subarray(0, written);
   }
 }
