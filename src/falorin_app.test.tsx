@@ -81,6 +81,10 @@ describe('FalorinApp', () => {
     const { registry, api } = setUp({ theme: 'dark' });
     render(<FalorinApp apiService={api} registry={registry} />);
     expect(await screen.findByTestId('sun-icon')).toBeTruthy();
+    // The background's 200 ms cross-fade ends inside the test.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
   });
 
   it('keeps the loading screen while a stored session is checked, then shows the dashboard', async () => {
