@@ -11,9 +11,8 @@ import type { DashboardStart } from './home_screen/dashboard_loads';
 import HomeScreen from './home_screen/home_screen';
 import type { RootStackParamList } from './routes';
 
-// The player and PDF pages load when first opened. The course page comes with the dashboard:
-// as a chunk of its own, the modules the two share would be hoisted into a common chunk
-// that the web build loads before the sign-in screen.
+// The player and PDF pages load when first opened. The course page comes with the
+// dashboard, so the first course a student taps opens at once.
 const lessonPlayer = lazyScreen(() => import('./lesson_player_screen/lesson_player_screen'), <StartupLoadingScreen />);
 const pdfViewer = lazyScreen(() => import('./pdf_viewer_screen/pdf_viewer_screen'), <StartupLoadingScreen />);
 
