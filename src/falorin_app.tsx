@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthCheckRequested } from './blocs/auth/auth_event';
-import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading } from './blocs/auth/auth_state';
+import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading, type AuthState } from './blocs/auth/auth_state';
 import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
@@ -41,43 +41,59 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
   return new BlocRegistry(factories);
 }
 
+/** The root's page: the loading page, the sign-in screen, or the signed-in pages with their start loads. */
+type RootPage = 'checking' | 'signIn' | DashboardStart;
+
+function pageOf(state: AuthState): 'checking' | 'signIn' {
+  return state instanceof AuthInitial || state instanceof AuthChecking ? 'checking' : 'signIn';
+}
+
+/**
+ * The root's page, followed from the auth holder rather than rendered from it. A sign-in
+ * sends the dashboard's start loads the moment it succeeds, before anything renders: the
+ * dashboard's first render is the heaviest of the app. That render runs as a transition,
+ * which React splits into slices with returns to the event loop, so the answers are taken
+ * in while it renders, and the page before it stays up meanwhile.
+ */
+function useRootPage(registry: BlocRegistry): RootPage {
+  const auth = registry.get(AuthBloc);
+  const [page, setPage] = useState<RootPage>(() => pageOf(auth.state));
+  // One start per sign-in; later AuthAuthenticated states (a profile update) keep it.
+  const started = useRef<DashboardStart>(undefined);
+  useEffect(() => {
+    const follow = (state: AuthState) => {
+      if (!(state instanceof AuthAuthenticated)) {
+        started.current = undefined;
+        // The signed-in pages' code loads while the sign-in requests are on their way.
+        if (state instanceof AuthLoading) void pageStack.preload();
+        setPage(pageOf(state));
+      } else if (!started.current) {
+        const start = startDashboard({ auth, courses: registry.get(CourseBloc) });
+        started.current = start;
+        startTransition(() => setPage(start));
+      }
+    };
+    follow(auth.state); // a state that arrived before this subscription
+    return auth.subscribe(follow);
+  }, [auth, registry]);
+  return page;
+}
+
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
 function HomeSelector({ apiService }: { apiService: ApiService }) {
-  const registry = useBlocRegistry();
-  const auth = registry.get(AuthBloc);
-  const state = useBlocState(auth);
-  const signedIn = state instanceof AuthAuthenticated;
-  const showsSignIn = !signedIn && !(state instanceof AuthInitial || state instanceof AuthChecking);
+  const page = useRootPage(useBlocRegistry());
   // A sign-in's own code (the hosted auth client, the HTTP clients) loads once the
   // sign-in screen is up, so that screen does not wait for it.
   useEffect(() => {
-    if (!showsSignIn) return;
+    if (page !== 'signIn') return;
     return runWhenIdle(() => {
       sharedAuthClient()?.preload();
       apiService.preload();
     });
-  }, [apiService, showsSignIn]);
-  // The signed-in pages' code loads while the sign-in requests are on their way (not during
-  // the start-up check, which would put it before the first screen).
-  useEffect(() => {
-    if (state instanceof AuthLoading) void pageStack.preload();
-  }, [state]);
-  // The dashboard's start loads go out here, once per sign-in, before the dashboard's first
-  // render, the heaviest of the app. That render runs as a transition, which React splits
-  // into slices with returns to the event loop, so the requests leave at once and their
-  // answers are taken in while it renders; the loading page shows meanwhile. They go out
-  // after a commit, never while rendering: React's discarded renders would send them again.
-  const [start, setStart] = useState<DashboardStart>();
-  /* eslint-disable react-hooks/set-state-in-effect -- the start goes out once per sign-in, after its commit */
-  useLayoutEffect(() => {
-    if (!signedIn) return setStart(undefined);
-    const loads = startDashboard({ auth, courses: registry.get(CourseBloc) });
-    startTransition(() => setStart(loads));
-  }, [auth, registry, signedIn]);
-  /* eslint-enable react-hooks/set-state-in-effect */
-  if (signedIn && start) return <pageStack.Screen start={start} />;
-  if (!showsSignIn) return <StartupLoadingScreen />;
-  return <LoginScreen />;
+  }, [apiService, page]);
+  if (page === 'checking') return <StartupLoadingScreen />;
+  if (page === 'signIn') return <LoginScreen />;
+  return <pageStack.Screen start={page} />;
 }
 
 /** Cross-fades the page background over 200 ms when the theme changes. */

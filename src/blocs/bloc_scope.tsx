@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { Bloc, Listener } from './bloc';
 
@@ -49,11 +49,19 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  return useBlocSelector(bloc, same);
+}
+
+const same = <S,>(state: S) => state;
+
+/**
+ * A value taken from the holder's state: the component re-renders only when that
+ * value changes (Object.is), so `select` returns primitives or kept objects.
+ */
+export function useBlocSelector<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = () => select(bloc.state);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Calls `listener` once for each state that arrives while mounted. */

@@ -246,6 +246,16 @@ describe('AuthLoggedIn', () => {
     expect(studentOf(seen)).toEqual(STUDENT);
   });
 
+  it('has asked the service before the busy state reaches the screens', () => {
+    const { auth, bloc } = setUp();
+    let asked: number | undefined;
+    bloc.subscribe((state) => {
+      if (state instanceof AuthLoading) asked = auth.signInWithPassword.mock.calls.length;
+    });
+    bloc.add(logIn());
+    expect(asked).toBe(1);
+  });
+
   it('fails when the service returns no session, without calling the backend', async () => {
     const { seen, backend } = await statesOf(logIn(), { signIn: { session: null } });
     expect(kinds(seen)).toEqual(['AuthLoading', 'AuthFailure']);

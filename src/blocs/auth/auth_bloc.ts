@@ -79,29 +79,33 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   // Each handler computes its one final state without emitting, so a throwing
   // listener cannot turn an emitted success into a second, failure state.
 
-  private async _onAuthCheckRequested(_event: AuthCheckRequested, emit: Emit<AuthState>): Promise<void> {
-    emit(new AuthChecking());
-    emit(await this._check());
+  private _onAuthCheckRequested(_event: AuthCheckRequested, emit: Emit<AuthState>): Promise<void> {
+    return this.showWhile(new AuthChecking(), this._check(), emit);
   }
 
-  private async _onAuthLoggedIn(event: AuthLoggedIn, emit: Emit<AuthState>): Promise<void> {
-    emit(new AuthLoading());
-    emit(await this._logIn(event));
+  private _onAuthLoggedIn(event: AuthLoggedIn, emit: Emit<AuthState>): Promise<void> {
+    return this.showWhile(new AuthLoading(), this._logIn(event), emit);
   }
 
-  private async _onAuthRegistered(event: AuthRegistered, emit: Emit<AuthState>): Promise<void> {
-    emit(new AuthLoading());
-    emit(await this._register(event));
+  private _onAuthRegistered(event: AuthRegistered, emit: Emit<AuthState>): Promise<void> {
+    return this.showWhile(new AuthLoading(), this._register(event), emit);
   }
 
-  private async _onAuthProfileSyncRequested(event: AuthProfileSyncRequested, emit: Emit<AuthState>): Promise<void> {
-    emit(new AuthLoading());
-    emit(await this._syncProfile(event));
+  private _onAuthProfileSyncRequested(event: AuthProfileSyncRequested, emit: Emit<AuthState>): Promise<void> {
+    return this.showWhile(new AuthLoading(), this._syncProfile(event), emit);
   }
 
-  private async _onAuthLoggedOut(_event: AuthLoggedOut, emit: Emit<AuthState>): Promise<void> {
-    emit(new AuthChecking());
-    emit(await this._logOut());
+  private _onAuthLoggedOut(_event: AuthLoggedOut, emit: Emit<AuthState>): Promise<void> {
+    return this.showWhile(new AuthChecking(), this._logOut(), emit);
+  }
+
+  /**
+   * Emits `pending`, then the outcome of `work`. The work is started first, so its
+   * first request leaves before the screens re-render for the pending state.
+   */
+  private async showWhile(pending: AuthState, work: Promise<AuthState>, emit: Emit<AuthState>): Promise<void> {
+    emit(pending);
+    emit(await work);
   }
 
   private async _logOut(): Promise<AuthState> {

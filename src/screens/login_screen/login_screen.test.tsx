@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { AuthLoggedIn, AuthProfileSyncRequested, AuthRegistered } from '../../blocs/auth/auth_event';
 import {
+  AuthAuthenticated,
   AuthFailure,
   AuthLoading,
   AuthNeedsProfileSetup,
@@ -369,6 +370,12 @@ describe('reaction to the AuthBloc states', () => {
     auth.arrive(new AuthUnauthenticated());
     await press('تسجيل الحساب الجديد');
     expect(screen.getByText('يرجى إدخال اسمك الحقيقي بالكامل')).toBeOnTheScreen();
+  });
+  it('keeps the button busy once signed in, until the dashboard replaces the screen', async () => {
+    const { auth } = await renderLoginScreen();
+    auth.arrive(new AuthLoading());
+    auth.arrive(new AuthAuthenticated({ id: 's-1' }));
+    expect(within(screen.getByRole('button', { name: 'دخول' })).getByTestId('app-loading-indicator')).toBeOnTheScreen();
   });
 });
 

@@ -1,14 +1,14 @@
 // The screen of a student who is not signed in: sign-in, registration and
 // recovery layouts, and the profile form. The root keeps this one component
 // mounted across the sign-in states, so everything the student typed lives here.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedIn } from '../../blocs/auth/auth_event';
-import { AuthAuthenticated, AuthFailure, AuthLoading, AuthNeedsProfileSetup } from '../../blocs/auth/auth_state';
-import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
+import { AuthAuthenticated, AuthFailure, AuthLoading, AuthNeedsProfileSetup, type AuthState } from '../../blocs/auth/auth_state';
+import { useBloc, useBlocListener, useBlocSelector } from '../../blocs/bloc_scope';
 import { BRAND } from '../../config/theme';
 import { biometricPrompt } from '../../platform/biometric_prompt';
 import { secureStore } from '../../platform/secure_store';
@@ -35,6 +35,17 @@ import { ProfileSetupForm } from './profile_setup_form';
 import { saveQuickSignIn, useBiometricSignIn } from './use_biometric_sign_in';
 import { usePasswordRecovery } from './use_password_recovery';
 
+/**
+ * What this screen shows of an auth state. A success keeps the button busy until the
+ * dashboard replaces the screen, and does not re-render it while the dashboard's
+ * requests are being sent.
+ */
+function viewOf(state: AuthState): 'profile' | 'busy' | 'form' | AuthFailure {
+  if (state instanceof AuthNeedsProfileSetup) return 'profile';
+  if (state instanceof AuthLoading || state instanceof AuthAuthenticated) return 'busy';
+  return state instanceof AuthFailure ? state : 'form';
+}
+
 // One empty value, so clearing the errors again does not re-render the fields.
 const NO_ERRORS: FieldErrors = {};
 
@@ -52,7 +63,9 @@ const MODE_TEXTS: Record<LoginMode, { title: string; button: string; prompt: str
 export function LoginScreen() {
   const theme = useAppTheme();
   const authBloc = useBloc(AuthBloc);
-  const state = useBlocState(authBloc);
+  // Shown a render later: the tap's request leaves when its task ends, so the busy
+  // button is drawn in the next task rather than holding the request back.
+  const view = useDeferredValue(useBlocSelector(authBloc, viewOf));
   const showSnack = useSnackBar();
 
   const [texts, setTexts] = useState(EMPTY_TEXTS);
@@ -113,7 +126,7 @@ export function LoginScreen() {
 
   const modeTexts = MODE_TEXTS[mode];
   const page =
-    state instanceof AuthNeedsProfileSetup ? (
+    view === 'profile' ? (
       <ProfileSetupForm
         texts={texts}
         onChangeText={changeText}
@@ -131,7 +144,7 @@ export function LoginScreen() {
               <Text variant="titleLarge" style={[styles.center, { color: theme.app.textStrong }]}>
                 {modeTexts.title}
               </Text>
-              {state instanceof AuthFailure ? <ErrorBox message={state.message} /> : null}
+              {view instanceof AuthFailure ? <ErrorBox message={view.message} /> : null}
               <LoginFormFields
                 mode={mode}
                 texts={texts}
@@ -154,7 +167,7 @@ export function LoginScreen() {
                   نسيت كلمة المرور؟
                 </Button>
               ) : null}
-              <BusyButton label={modeTexts.button} busy={state instanceof AuthLoading} onPress={submit} indicatorSize={20} />
+              <BusyButton label={modeTexts.button} busy={view === 'busy'} onPress={submit} indicatorSize={20} />
               {mode === 'signIn' && biometrics.available ? (
                 <Button
                   mode="outlined"
