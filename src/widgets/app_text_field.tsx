@@ -1,106 +1,120 @@
-// The text field of the sign-in screen and the profile form: filled, rounded,
-// a faint outline when idle, the brand colour when focused, red accent on error.
+// The text field of the sign-in screen, the profile form and the device-limit
+// dialog: filled, rounded, a faint outline when idle, the brand colour when focused,
+// red accent on error. Built on the platform's text input rather than Paper's,
+// whose outlined field costs the sign-in screen's first render and script most.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BRAND, RED_ACCENT } from '../config/theme';
+import { BRAND, FONT_FAMILY, RED_ACCENT } from '../config/theme';
 import { useAppTheme } from './use_app_theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface AppTextFieldProps
-  extends Omit<TextInputProps, 'label' | 'placeholder' | 'left' | 'right' | 'error' | 'mode' | 'theme'> {
-  label: string;
+export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 'placeholderTextColor'> {
+  /** Rests inside the empty field and moves above the text once focused or filled; a field without one shows its hint throughout. */
+  label?: string;
   hint?: string;
   /** Leading icon, in the brand colour; ignored when a prefix is given. */
   icon?: IconName;
   /** Leading text in place of the icon, followed by a short divider (the phone fields' flag). */
   prefix?: string;
-  /** A `TextInput.Icon` at the end of the field (an eye toggle, a dropdown arrow). */
+  /** A control at the end of the field (a `FieldIconButton`, a dropdown arrow). */
   suffix?: ReactNode;
   /** Validator message shown under the field. */
   error?: string;
 }
 
-/** An icon of the field's own icon set, for the leading and trailing parts. */
-export function fieldIcon(name: IconName, color: string) {
-  return function FieldIcon({ size }: { size: number }) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} />;
-  };
+const ICON_SIZE = 22;
+
+/** An icon in a field's end slot. */
+export function FieldIcon({ name, color }: { name: IconName; color: string }) {
+  return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={color} style={styles.icon} />;
 }
 
-/**
- * A leading text drawn in the icon slot. Paper's own Affix stays transparent
- * while the label rests inside an empty field, so the flag would only appear
- * after typing; the icon slot always shows.
- */
-function prefixIcon(text: string, dividerColor: string) {
-  return function FieldPrefix() {
-    return (
-      <View style={styles.prefixBox}>
-        <Text style={styles.prefix}>{text}</Text>
-        <View style={[styles.divider, { backgroundColor: dividerColor }]} />
-      </View>
-    );
-  };
+/** A pressable icon in a field's end slot (the eye toggle of the password fields). */
+export function FieldIconButton({ name, color, onPress, accessibilityLabel }: { name: IconName; color: string; onPress: () => void; accessibilityLabel: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} hitSlop={8} style={styles.iconButton}>
+      <FieldIcon name={name} color={color} />
+    </Pressable>
+  );
 }
 
-export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, ...input }: AppTextFieldProps) {
+export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, value, multiline, ...input }: AppTextFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const outline = error ? RED_ACCENT : theme.app.inputOutline;
-  // Paper merges an override into the whole theme, and again in each part of the field,
-  // whenever the override is a new object: one per theme keeps that to once.
-  const inputTheme = useMemo(() => ({ colors: { onSurfaceVariant: theme.app.inputHint, error: RED_ACCENT } }), [theme.app.inputHint]);
+  const raised = label !== undefined && (focused || Boolean(value));
+  const lineColor = error ? RED_ACCENT : focused ? BRAND : theme.app.inputOutline;
+  // The focused line is 2 wide; the padding gives back the extra width so the text does not move.
+  const lineWidth = focused ? 2 : 1;
   const leading = prefix ? (
-    <TextInput.Icon icon={prefixIcon(prefix, theme.app.textFaint)} />
+    <View style={styles.prefixBox}>
+      <Text style={[styles.prefix, { color: theme.app.textStrong }]}>{prefix}</Text>
+      <View style={[styles.divider, { backgroundColor: theme.app.textFaint }]} />
+    </View>
   ) : icon ? (
-    <TextInput.Icon icon={fieldIcon(icon, BRAND)} />
-  ) : undefined;
+    <FieldIcon name={icon} color={BRAND} />
+  ) : null;
 
   return (
-    <>
-      <TextInput
-        {...input}
-        mode="outlined"
-        label={label}
-        placeholder={hint}
-        accessibilityLabel={label}
-        left={leading}
-        right={suffix}
-        error={Boolean(error)}
-        outlineColor={outline}
-        activeOutlineColor={error ? RED_ACCENT : BRAND}
-        textColor={theme.app.textStrong}
-        placeholderTextColor={theme.app.inputHint}
-        outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }]}
-        style={[styles.input, { backgroundColor: theme.app.inputFill }, style]}
-        theme={inputTheme}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-      />
-      {error ? (
-        <HelperText type="error" style={styles.error}>
-          {error}
-        </HelperText>
-      ) : null}
-    </>
+    <View>
+      <View
+        style={[
+          styles.box,
+          multiline && styles.multilineBox,
+          { backgroundColor: theme.app.inputFill, borderColor: lineColor, borderWidth: lineWidth, paddingHorizontal: 17 - lineWidth, paddingVertical: 12 - lineWidth },
+        ]}
+      >
+        {leading}
+        <View style={styles.middle}>
+          {raised ? <Text style={[styles.raisedLabel, { color: error ? RED_ACCENT : focused ? BRAND : theme.app.inputHint }]}>{label}</Text> : null}
+          <TextInput
+            {...input}
+            value={value}
+            multiline={multiline}
+            accessibilityLabel={input.accessibilityLabel ?? label}
+            placeholder={hint}
+            // The hint shows once the label has moved up, as in a Material field.
+            placeholderTextColor={label === undefined || raised ? theme.app.inputHint : 'transparent'}
+            style={[styles.input, multiline && styles.multilineInput, { color: theme.app.textStrong }, style]}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+          />
+          {label !== undefined && !raised ? (
+            <View style={styles.restingLabel} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <Text style={[styles.restingLabelText, { color: error ? RED_ACCENT : theme.app.inputHint }]}>{label}</Text>
+            </View>
+          ) : null}
+        </View>
+        {suffix}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 14 },
-  input: { textAlign: 'right' },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12 },
+  multilineBox: { alignItems: 'flex-start' },
+  // Tall enough for the raised label over one line, so focusing does not resize the field.
+  middle: { flex: 1, minHeight: 36, justifyContent: 'center' },
+  restingLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
+  restingLabelText: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, textAlign: 'right' },
+  raisedLabel: { fontFamily: FONT_FAMILY, fontSize: 11, lineHeight: 14, textAlign: 'right' },
+  // The web draws its own focus ring on inputs; the field's line already shows focus.
+  input: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right', outlineStyle: 'none' } as object,
+  multilineInput: { maxHeight: 110, textAlignVertical: 'top' },
+  icon: { width: ICON_SIZE, textAlign: 'center' },
+  iconButton: { alignSelf: 'center' },
   prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  prefix: { fontSize: 16, lineHeight: 22 },
+  prefix: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22 },
   divider: { width: 1, height: 18 },
-  error: { color: RED_ACCENT, textAlign: 'right' },
+  error: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 18, color: RED_ACCENT, textAlign: 'right', marginTop: 4, paddingHorizontal: 12 },
 });

@@ -1,9 +1,9 @@
 // A choice field that looks like the app's text fields and opens a menu of texts.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import { AppTextField, fieldIcon, type IconName } from './app_text_field';
+import { AppTextField, FieldIcon, type IconName } from './app_text_field';
 import { useAppTheme } from './use_app_theme';
 
 interface Props {
@@ -35,7 +35,7 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
           value={value}
           editable={false}
           accessibilityLabel={undefined}
-          suffix={<TextInput.Icon icon={fieldIcon('chevron-down', theme.app.textFaint)} />}
+          suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />}
         />
       </View>
     </Pressable>

@@ -2,11 +2,12 @@
 // refused this one. One dialog per refusal; closing it discards the reason.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { RED_ACCENT } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import type { DeviceFields } from '../../services/api_service';
+import { AppTextField } from '../../widgets/app_text_field';
 import { BusyButton } from '../../widgets/busy_button';
 import { useMounted } from '../../widgets/use_mounted';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -14,9 +15,6 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { validateReason } from './validators';
 
 const DEVICE_LIMIT_MARKERS = ['تجاوزت الحد المسموح', 'DEVICE_LIMIT_EXCEEDED'];
-
-// One object, so Paper merges it into the theme once rather than on every keystroke.
-const REASON_THEME = { colors: { error: RED_ACCENT } };
 
 export function isDeviceLimitMessage(message: string): boolean {
   return DEVICE_LIMIT_MARKERS.some((marker) => message.includes(marker));
@@ -73,23 +71,14 @@ export function DeviceLimitDialog({ message, api, onClose }: Props) {
           <Text style={[styles.text, { color: theme.app.textMedium }]}>
             أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:
           </Text>
-          <TextInput
-            mode="flat"
+          <AppTextField
             multiline
             numberOfLines={3}
             value={reason}
             onChangeText={setReason}
-            placeholder="مثال: قمت بتغيير هاتفي المحمول القديم..."
-            placeholderTextColor={theme.app.inputHint}
-            error={Boolean(error)}
-            style={[styles.reason, { backgroundColor: theme.app.inputFill }]}
-            theme={REASON_THEME}
+            hint="مثال: قمت بتغيير هاتفي المحمول القديم..."
+            error={error}
           />
-          {error ? (
-            <HelperText type="error" style={[styles.text, styles.error]}>
-              {error}
-            </HelperText>
-          ) : null}
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button onPress={onClose} textColor={theme.app.textMedium}>
@@ -106,7 +95,5 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   text: { textAlign: 'right' },
   message: { fontWeight: '700', color: RED_ACCENT },
-  reason: { maxHeight: 110, textAlign: 'right' },
-  error: { color: RED_ACCENT },
   actions: { gap: 8 },
 });

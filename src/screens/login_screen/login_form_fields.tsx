@@ -1,8 +1,7 @@
 // The text fields of the sign-in, registration and recovery layouts, in their order.
 import { memo } from 'react';
-import { TextInput } from 'react-native-paper';
 
-import { AppTextField, fieldIcon } from '../../widgets/app_text_field';
+import { AppTextField, FieldIconButton } from '../../widgets/app_text_field';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { ProfileChoices } from './choices';
 import type { FieldErrors, LoginMode, LoginTexts, TextField } from './login_form';
@@ -99,8 +98,9 @@ function PasswordField({ hidden, onToggle, ...rest }: PasswordFieldProps) {
       autoCapitalize="none"
       autoCorrect={false}
       suffix={
-        <TextInput.Icon
-          icon={fieldIcon(hidden ? 'eye-off-outline' : 'eye-outline', theme.app.textFaint)}
+        <FieldIconButton
+          name={hidden ? 'eye-off-outline' : 'eye-outline'}
+          color={theme.app.textFaint}
           onPress={onToggle}
           accessibilityLabel={hidden ? `إظهار ${rest.label}` : `إخفاء ${rest.label}`}
         />
