@@ -10,6 +10,7 @@ import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading, type AuthSta
 import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
+import { paperTheme } from './config/paper_theme';
 import { AppTheme, type AppThemeValue } from './config/theme';
 import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
@@ -20,6 +21,7 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { runWhenIdle } from './widgets/run_when_idle';
 import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
+import { AppThemeProvider } from './widgets/use_app_theme';
 import { useAnimatedValue } from './widgets/use_animated_value';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
@@ -119,12 +121,14 @@ function ThemedApp({ apiService }: { apiService: ApiService }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.fill} {...rtl}>
         <SnackBarProvider>
-          <PaperProvider theme={theme}>
-            <ThemeBackdrop theme={theme} />
-            <StatusBar style="light" />
-            <HomeSelector apiService={apiService} />
-            <SnackBarHost />
-          </PaperProvider>
+          <AppThemeProvider value={theme}>
+            <PaperProvider theme={paperTheme(theme)}>
+              <ThemeBackdrop theme={theme} />
+              <StatusBar style="light" />
+              <HomeSelector apiService={apiService} />
+              <SnackBarHost />
+            </PaperProvider>
+          </AppThemeProvider>
         </SnackBarProvider>
       </View>
     </SafeAreaProvider>

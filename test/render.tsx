@@ -7,8 +7,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocRegistry, BlocScope, type BlocFactories } from '../src/blocs/bloc_scope';
+import { paperTheme } from '../src/config/paper_theme';
 import { AppTheme } from '../src/config/theme';
 import { SnackBarHost, SnackBarProvider } from '../src/widgets/snack_bar';
+import { AppThemeProvider } from '../src/widgets/use_app_theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -31,22 +33,25 @@ const Stack = createNativeStackNavigator();
 export function renderWithApp(ui: React.ReactElement, options: AppRenderOptions = {}) {
   const { blocs, dark, routes = {}, ...rest } = options;
   const registry = registryOf(blocs);
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
   const Screen = () => ui;
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
       <BlocScope registry={registry}>
         <SnackBarProvider>
-          <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Test" component={Screen} />
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackBarHost />
-          </PaperProvider>
+          <AppThemeProvider value={theme}>
+            <PaperProvider theme={paperTheme(theme)}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="Test" component={Screen} />
+                  {Object.entries(routes).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <SnackBarHost />
+            </PaperProvider>
+          </AppThemeProvider>
         </SnackBarProvider>
       </BlocScope>
     </SafeAreaProvider>

@@ -1,6 +1,3 @@
-import { Platform } from 'react-native';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 export const BRAND = '#0D7E8A';
 export const SECONDARY = '#F59E0B';
 export const ERROR = '#EF4444';
@@ -15,30 +12,19 @@ export const INDIGO = '#283593';
 export const FONT_FAMILY = 'Cairo';
 
 type Weight = '400' | '500' | '600' | '700';
-type Variant = { fontSize: number; fontWeight: Weight };
+export type TextVariant = 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'labelLarge';
 
-// Sizes and weights of the text styles; the rest keep Paper's MD3 defaults.
-const VARIANTS: Record<string, Variant> = {
-  bodyLarge: { fontSize: 16, fontWeight: '400' },
-  bodyMedium: { fontSize: 14, fontWeight: '400' },
-  bodySmall: { fontSize: 12, fontWeight: '400' },
-  headlineLarge: { fontSize: 28, fontWeight: '700' },
-  headlineMedium: { fontSize: 22, fontWeight: '600' },
-  titleLarge: { fontSize: 18, fontWeight: '600' },
-  titleMedium: { fontSize: 16, fontWeight: '500' },
-  labelLarge: { fontSize: 14, fontWeight: '600' },
+/** Sizes and weights of the text styles, in the Cairo face, with a 1.6 line height. */
+export const TEXT_VARIANTS: Record<TextVariant, { fontSize: number; fontWeight: Weight; lineHeight: number }> = {
+  bodyLarge: { fontSize: 16, fontWeight: '400', lineHeight: 26 },
+  bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 22 },
+  bodySmall: { fontSize: 12, fontWeight: '400', lineHeight: 19 },
+  headlineLarge: { fontSize: 28, fontWeight: '700', lineHeight: 45 },
+  headlineMedium: { fontSize: 22, fontWeight: '600', lineHeight: 35 },
+  titleLarge: { fontSize: 18, fontWeight: '600', lineHeight: 29 },
+  titleMedium: { fontSize: 16, fontWeight: '500', lineHeight: 26 },
+  labelLarge: { fontSize: 14, fontWeight: '600', lineHeight: 22 },
 };
-
-function fonts() {
-  // Paper's Text aligns to physical left; on the web that is the wrong side.
-  const base = Platform.OS === 'web' ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
-  const config: Record<string, object> = {};
-  for (const name of Object.keys(MD3LightTheme.fonts)) {
-    const variant = VARIANTS[name];
-    config[name] = variant ? { ...base, ...variant, lineHeight: Math.round(variant.fontSize * 1.6) } : base;
-  }
-  return configureFonts({ config: config as never });
-}
 
 export interface AppPalette {
   pageBackground: string;
@@ -61,7 +47,12 @@ export interface AppPalette {
   dialog: string;
 }
 
-export type AppThemeValue = MD3Theme & { app: AppPalette };
+/** The active theme: light or dark, the two colours screens name, and the app's own palette. */
+export interface AppThemeValue {
+  dark: boolean;
+  colors: { primary: string; error: string };
+  app: AppPalette;
+}
 
 const LIGHT: AppPalette = {
   pageBackground: '#FFFFFF',
@@ -105,41 +96,13 @@ const DARK: AppPalette = {
   dialog: '#0C0C0E',
 };
 
-function build(base: MD3Theme, app: AppPalette, surface: string, background: string, onBackground: string): AppThemeValue {
-  return {
-    ...base,
-    fonts: fonts(),
-    roundness: 3,
-    colors: {
-      ...base.colors,
-      primary: BRAND,
-      onPrimary: '#FFFFFF',
-      secondary: SECONDARY,
-      onSecondary: '#FFFFFF',
-      error: ERROR,
-      onError: '#FFFFFF',
-      surface,
-      onSurface: app.textStrong,
-      background,
-      onBackground,
-      onSurfaceVariant: app.textMedium,
-      outline: app.inputOutline,
-      surfaceVariant: app.inputFill,
-      inverseSurface: app.snackBackground,
-      inverseOnSurface: app.snackText,
-      elevation: { ...base.colors.elevation, level3: app.dialog },
-    },
-    app,
-  };
+function appTheme(dark: boolean, app: AppPalette): AppThemeValue {
+  return Object.freeze({ dark, colors: { primary: BRAND, error: ERROR }, app });
 }
 
 export const AppTheme = {
-  get lightTheme(): AppThemeValue {
-    return build(MD3LightTheme, LIGHT, '#FFFFFF', '#FFFFFF', '#000000');
-  },
-  get darkTheme(): AppThemeValue {
-    return build(MD3DarkTheme, DARK, '#000000', '#121212', '#FFFFFF');
-  },
+  lightTheme: appTheme(false, LIGHT),
+  darkTheme: appTheme(true, DARK),
 };
 
 /** `#RRGGBB` at the given opacity, as an rgba() colour. */

@@ -1,8 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
 import { withAlpha } from '../config/theme';
 import { useLoopStyle } from '../platform/loop_animation';
+import { useAppTheme } from './use_app_theme';
 
 const STROKE = 3.5;
 const ARC = 0.82;
@@ -14,7 +13,7 @@ interface Props {
 
 /** The app's busy indicator: a 0.82 arc turning once a second around a glowing disc. */
 export function AppLoadingIndicator({ size, color }: Props) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const c = color ?? theme.colors.primary;
   // Each indicator has its own clock, released when it goes away.
   const turning = useLoopStyle({ rotate: true }, 1000);

@@ -1,8 +1,13 @@
-import { useTheme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
 
-import type { AppThemeValue } from '../config/theme';
+import { AppTheme, type AppThemeValue } from '../config/theme';
+
+const AppThemeContext = createContext<AppThemeValue>(AppTheme.lightTheme);
+
+/** Provides the active theme to every screen below it. */
+export const AppThemeProvider = AppThemeContext.Provider;
 
 /** The active theme with the app's own palette. */
 export function useAppTheme(): AppThemeValue {
-  return useTheme<AppThemeValue>();
+  return useContext(AppThemeContext);
 }

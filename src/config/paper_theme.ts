@@ -1,0 +1,59 @@
+// Paper's theme for the signed-in pages, made from the app's theme. Only the page
+// stack imports it, so the sign-in screen carries none of Paper's theming.
+import { Platform } from 'react-native';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { FONT_FAMILY, SECONDARY, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
+
+function fonts() {
+  // Paper's Text aligns to physical left; on the web that is the wrong side.
+  const base = Platform.OS === 'web' ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
+  const config: Record<string, object> = {};
+  // The styles the app does not size keep Paper's MD3 defaults, in the app's face.
+  for (const name of Object.keys(MD3LightTheme.fonts)) {
+    const variant = TEXT_VARIANTS[name as TextVariant];
+    config[name] = variant ? { ...base, ...variant } : base;
+  }
+  return configureFonts({ config: config as never });
+}
+
+function build(theme: AppThemeValue): MD3Theme {
+  const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+  const { app } = theme;
+  return {
+    ...base,
+    fonts: fonts(),
+    roundness: 3,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      onPrimary: '#FFFFFF',
+      secondary: SECONDARY,
+      onSecondary: '#FFFFFF',
+      error: theme.colors.error,
+      onError: '#FFFFFF',
+      surface: theme.dark ? '#000000' : '#FFFFFF',
+      onSurface: app.textStrong,
+      background: theme.dark ? '#121212' : '#FFFFFF',
+      onBackground: theme.dark ? '#FFFFFF' : '#000000',
+      onSurfaceVariant: app.textMedium,
+      outline: app.inputOutline,
+      surfaceVariant: app.inputFill,
+      inverseSurface: app.snackBackground,
+      inverseOnSurface: app.snackText,
+      elevation: { ...base.colors.elevation, level3: app.dialog },
+    },
+  };
+}
+
+const built = new Map<AppThemeValue, MD3Theme>();
+
+/** Paper's theme for `theme`, made once per theme. */
+export function paperTheme(theme: AppThemeValue): MD3Theme {
+  let paper = built.get(theme);
+  if (!paper) {
+    paper = build(theme);
+    built.set(theme, paper);
+  }
+  return paper;
+}
