@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
@@ -10,7 +9,6 @@ import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading, type AuthSta
 import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
-import { paperTheme } from './config/paper_theme';
 import { AppTheme, type AppThemeValue } from './config/theme';
 import { secureStore } from './platform/secure_store';
 import { LoginScreen } from './screens/login_screen/login_screen';
@@ -122,12 +120,10 @@ function ThemedApp({ apiService }: { apiService: ApiService }) {
       <View style={styles.fill} {...rtl}>
         <SnackBarProvider>
           <AppThemeProvider value={theme}>
-            <PaperProvider theme={paperTheme(theme)}>
-              <ThemeBackdrop theme={theme} />
-              <StatusBar style="light" />
-              <HomeSelector apiService={apiService} />
-              <SnackBarHost />
-            </PaperProvider>
+            <ThemeBackdrop theme={theme} />
+            <StatusBar style="light" />
+            <HomeSelector apiService={apiService} />
+            <SnackBarHost />
           </AppThemeProvider>
         </SnackBarProvider>
       </View>

@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
+import { paperTheme } from '../config/paper_theme';
 import type { AppThemeValue } from '../config/theme';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { StartupLoadingScreen } from '../widgets/startup_loading_screen';
@@ -35,13 +37,16 @@ export default function PageStack({ start }: { start: DashboardStart }) {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}>
-        <Stack.Screen name="Root">{() => <HomeScreen start={start} />}</Stack.Screen>
-        <Stack.Screen name="CourseDetails" component={CourseDetailsScreen} />
-        <Stack.Screen name="LessonPlayer" component={lessonPlayer.Screen} />
-        <Stack.Screen name="PdfViewer" component={pdfViewer.Screen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    // Paper's components and portals (dialogs, sheets) live on the signed-in pages only.
+    <PaperProvider theme={paperTheme(theme)}>
+      <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}>
+          <Stack.Screen name="Root">{() => <HomeScreen start={start} />}</Stack.Screen>
+          <Stack.Screen name="CourseDetails" component={CourseDetailsScreen} />
+          <Stack.Screen name="LessonPlayer" component={lessonPlayer.Screen} />
+          <Stack.Screen name="PdfViewer" component={pdfViewer.Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
   );
 }

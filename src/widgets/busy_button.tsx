@@ -1,10 +1,10 @@
 // A filled button that, while busy, is disabled and shows the busy indicator in
 // white instead of its label.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND, withAlpha } from '../config/theme';
 import { AppLoadingIndicator } from './app_loading_indicator';
+import { AppText } from './app_text';
 
 interface Props {
   label: string;
@@ -17,28 +17,20 @@ interface Props {
 
 export function BusyButton({ label, busy, onPress, indicatorSize, style }: Props) {
   return (
-    <TouchableRipple
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      borderless
-      style={[styles.button, { backgroundColor: busy ? withAlpha(BRAND, 0.6) : BRAND }, style]}
+      style={({ pressed }) => [styles.button, { backgroundColor: busy ? withAlpha(BRAND, 0.6) : pressed ? withAlpha(BRAND, 0.85) : BRAND }, style]}
     >
-      <View style={styles.content}>
-        {busy ? (
-          <AppLoadingIndicator size={indicatorSize} color="#FFFFFF" />
-        ) : (
-          <Text style={styles.label}>{label}</Text>
-        )}
-      </View>
-    </TouchableRipple>
+      {busy ? <AppLoadingIndicator size={indicatorSize} color="#FFFFFF" /> : <AppText style={styles.label}>{label}</AppText>}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 14, minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
-  content: { alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: 14, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

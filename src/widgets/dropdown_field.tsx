@@ -1,8 +1,9 @@
-// A choice field that looks like the app's text fields and opens a menu of texts.
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+// A choice field that looks like the app's text fields and opens the list of its
+// choices right under itself, as wide as the field.
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from './app_text';
 import { AppTextField, FieldIcon, type IconName } from './app_text_field';
 import { useAppTheme } from './use_app_theme';
 
@@ -16,59 +17,73 @@ interface Props {
 
 export function DropdownField({ label, icon, value, options, onSelect }: Props) {
   const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  // Where the field is on the screen; the list stays invisible until that is known.
+  const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const close = () => {
+    setOpen(false);
+    setAnchor(null);
+  };
+  const openList = () => {
+    setOpen(true);
+    field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  // Under the field while there is room for a few rows, otherwise over it. Both side
+  // offsets are given: Android swaps left and right in right-to-left layouts, and the
+  // fields are centred, so the swapped offsets still place the list on the field.
+  const sides = anchor ? { left: anchor.x, right: window.width - anchor.x - anchor.width } : null;
+  const below = anchor ? window.height - (anchor.y + anchor.height) - MARGIN : 0;
+  const placement = !anchor
+    ? styles.measuring
+    : below >= MIN_LIST_HEIGHT || below >= anchor.y
+      ? { ...sides, top: anchor.y + anchor.height, maxHeight: below }
+      : { ...sides, bottom: window.height - anchor.y, maxHeight: anchor.y - MARGIN };
 
-  const anchor = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
-      onPress={() => setOpen(true)}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      {/* The field only draws; the press belongs to the whole row. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <AppTextField
-          label={label}
-          icon={icon}
-          value={value}
-          editable={false}
-          accessibilityLabel={undefined}
-          suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />}
-        />
-      </View>
-    </Pressable>
-  );
-
-  // The menu exists only while open: Paper's closing animation of a menu that
-  // was mounted hidden, or just closed, would otherwise remove a new opening's items.
-  if (!open) return anchor;
-  // Paper caps menu items at 280 wide and sizes them by their text; as wide as
-  // the field, the menu covers it edge to edge in either direction.
-  const fieldWide = width === undefined ? undefined : { width, maxWidth: width };
-  // Paper's light elevation tint is violet; the app's light surfaces are white.
-  const surface = theme.dark ? undefined : { backgroundColor: theme.app.card };
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={[fieldWide, surface]}>
-      {options.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          style={fieldWide}
-          contentStyle={styles.itemContent}
-          titleStyle={styles.item}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable ref={field} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }} onPress={openList}>
+        {/* The field only draws; the press belongs to the whole row. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <AppTextField label={label} icon={icon} value={value} editable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
+        </View>
+      </Pressable>
+      {/* A modal layer, so the list shows over the whole screen from inside a scrolling form. */}
+      <Modal visible={open} transparent onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} importantForAccessibility="no" />
+        {open ? (
+          <View style={[styles.list, placement, { backgroundColor: theme.app.dialog }]}>
+            <ScrollView>
+              {options.map((option) => (
+                <Pressable
+                  key={option}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: option === value }}
+                  style={({ pressed }) => [styles.item, (pressed || option === value) && { backgroundColor: theme.app.inputFill }]}
+                  onPress={() => {
+                    close();
+                    onSelect(option);
+                  }}
+                >
+                  <AppText variant="bodyLarge" style={option === value ? { color: theme.colors.primary } : undefined}>
+                    {option}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </>
   );
 }
 
+const MARGIN = 8;
+const MIN_LIST_HEIGHT = 200;
+
 const styles = StyleSheet.create({
-  item: { textAlign: 'right' },
-  itemContent: { flex: 1, maxWidth: '100%' },
+  list: { position: 'absolute', borderRadius: 12, paddingVertical: 8, elevation: 8, boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)' },
+  measuring: { opacity: 0, top: 0, start: 0, end: 0 },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

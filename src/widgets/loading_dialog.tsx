@@ -1,24 +1,23 @@
-import { StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { useAppTheme } from './use_app_theme';
 
-/** A busy card in the middle of the screen that a tap outside does not close. */
+/** A busy card in the middle of the screen that neither a tap outside nor the back action closes. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Modal visible={visible} dismissable={false} contentContainerStyle={styles.center}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.scrim}>
         <View testID="loading-dialog" style={[styles.card, { backgroundColor: theme.app.dialog }]}>
           <AppLoadingIndicator size={40} />
         </View>
-      </Modal>
-    </Portal>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { alignSelf: 'center' },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { padding: 24, borderRadius: 20 },
 });

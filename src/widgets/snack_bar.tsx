@@ -1,15 +1,15 @@
-import React, { createContext, useCallback, useContext, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BRAND, ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
+import { AppText } from './app_text';
 import { useAppTheme } from './use_app_theme';
 
 export type SnackTone = 'error' | 'success' | 'warning' | 'brand' | 'info';
 
 export interface SnackOptions {
   tone?: SnackTone;
-  /** Milliseconds; the toolkit's default when absent. */
+  /** Milliseconds; 4 s when absent. */
   duration?: number;
 }
 
@@ -44,7 +44,8 @@ function background(tone: SnackTone, theme: AppThemeValue): string {
 
 /**
  * Holds the app's one snack bar. It sits above the toolkit's provider, so that
- * content shown in a portal (dialogs, sheets) can show snack bars too.
+ * content shown in a portal (dialogs, sheets) can show snack bars too; the host,
+ * drawn after every page, floats over them.
  */
 export function SnackBarProvider({ children }: { children: React.ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
@@ -64,22 +65,25 @@ export function SnackBarProvider({ children }: { children: React.ReactNode }) {
 
 /** Draws the snack bar, floating above the content; a new message replaces the shown one. */
 export function SnackBarHost() {
-  const theme = useAppTheme();
   const { snack, dismiss, bottomInset } = useContext(SnackContext);
-  const textColor = snack?.tone === 'info' ? theme.app.snackText : '#FFFFFF';
+  if (!snack) return null;
+  // Keyed by the message, so each one gets its full time.
+  return <SnackBar key={snack.id} snack={snack} onDone={dismiss} bottomInset={bottomInset} />;
+}
+
+function SnackBar({ snack, onDone, bottomInset }: { snack: Snack; onDone: () => void; bottomInset: number }) {
+  const theme = useAppTheme();
+  useEffect(() => {
+    const timer = setTimeout(onDone, snack.duration);
+    return () => clearTimeout(timer);
+  }, [snack.duration, onDone]);
+  const textColor = snack.tone === 'info' ? theme.app.snackText : '#FFFFFF';
   return (
-    <Portal>
-      <Snackbar
-        key={snack?.id}
-        visible={snack !== null}
-        onDismiss={dismiss}
-        duration={snack?.duration ?? DEFAULT_DURATION}
-        wrapperStyle={{ bottom: bottomInset }}
-        style={[styles.bar, { backgroundColor: snack ? background(snack.tone, theme) : undefined }]}
-      >
-        <Text style={[styles.text, { color: textColor }]}>{snack?.message ?? ''}</Text>
-      </Snackbar>
-    </Portal>
+    <View style={[styles.wrapper, { bottom: bottomInset }]} pointerEvents="box-none">
+      <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { backgroundColor: background(snack.tone, theme) }]}>
+        <AppText style={[styles.text, { color: textColor }]}>{snack.message}</AppText>
+      </View>
+    </View>
   );
 }
 
@@ -93,6 +97,7 @@ export function useSnackBarInset(): (height: number) => void {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: 12 },
+  wrapper: { position: 'absolute', start: 0, end: 0, padding: 8 },
+  bar: { borderRadius: 12, minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 14, elevation: 6, boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)' },
   text: { writingDirection: 'rtl' },
 });

@@ -2,15 +2,17 @@
 // refused this one. One dialog per refusal; closing it discards the reason.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { RED_ACCENT } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import type { DeviceFields } from '../../services/api_service';
+import { AppDialog } from '../../widgets/app_dialog';
+import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BusyButton } from '../../widgets/busy_button';
 import { useMounted } from '../../widgets/use_mounted';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { TextButton } from '../../widgets/text_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { validateReason } from './validators';
 
@@ -63,37 +65,30 @@ export function DeviceLimitDialog({ message, api, onClose }: Props) {
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={{ backgroundColor: theme.app.dialog }}>
-        <Dialog.Title style={styles.text}>تجاوز حد الأجهزة 🔒</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={[styles.text, styles.message]}>{message}</Text>
-          <Text style={[styles.text, { color: theme.app.textMedium }]}>
-            أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:
-          </Text>
-          <AppTextField
-            multiline
-            numberOfLines={3}
-            value={reason}
-            onChangeText={setReason}
-            hint="مثال: قمت بتغيير هاتفي المحمول القديم..."
-            error={error}
-          />
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={onClose} textColor={theme.app.textMedium}>
-            إلغاء
-          </Button>
+    <AppDialog
+      title="تجاوز حد الأجهزة 🔒"
+      onDismiss={onClose}
+      actions={
+        <>
+          <TextButton label="إلغاء" color={theme.app.textMedium} onPress={onClose} />
           <BusyButton label="تقديم الطلب" busy={sending} onPress={() => void send()} indicatorSize={16} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <AppText style={styles.message}>{message}</AppText>
+      <AppText style={{ color: theme.app.textMedium }}>أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:</AppText>
+      <AppTextField
+        multiline
+        numberOfLines={3}
+        value={reason}
+        onChangeText={setReason}
+        hint="مثال: قمت بتغيير هاتفي المحمول القديم..."
+        error={error}
+      />
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
-  text: { textAlign: 'right' },
   message: { fontWeight: '700', color: RED_ACCENT },
-  actions: { gap: 8 },
 });

@@ -1,15 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { RED_ACCENT, withAlpha } from '../../config/theme';
+import { AppText } from '../../widgets/app_text';
 
 /** The failure of the last attempt, framed in red accent above the fields. */
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View testID="login-error-box" style={styles.box}>
       <MaterialCommunityIcons name="alert-circle-outline" size={22} color={RED_ACCENT} />
-      <Text style={styles.text}>{message}</Text>
+      <AppText style={styles.text}>{message}</AppText>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
 import { BRAND } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
+import { AppText } from '../../widgets/app_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** The designer credit; opens the credit link only when the platform can. */
@@ -12,9 +12,9 @@ export const CreditFooter = memo(function CreditFooter() {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" onPress={() => void openExternal(settings.creditUrl)} style={styles.footer}>
-      <Text style={[styles.text, { color: theme.app.textFaint }]}>
-        تم التصميم بواسطة <Text style={styles.name}>{settings.creditName}</Text>
-      </Text>
+      <AppText style={[styles.text, { color: theme.app.textFaint }]}>
+        تم التصميم بواسطة <AppText style={styles.name}>{settings.creditName}</AppText>
+      </AppText>
     </Pressable>
   );
 });

@@ -2,12 +2,12 @@
 // They take no props, so the sign-in screen's own re-renders skip them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeBloc, ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { BRAND, withAlpha } from '../../config/theme';
+import { AppText } from '../../widgets/app_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -18,22 +18,20 @@ export const ThemeButton = memo(function ThemeButton() {
   const dark = useBlocState(themeBloc) === 'dark';
   const theme = useAppTheme();
   return (
-    <IconButton
-      mode="contained"
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
-      icon={({ size }) => (
-        <MaterialCommunityIcons
-          testID={dark ? 'sun-icon' : 'moon-icon'}
-          name={dark ? 'white-balance-sunny' : 'weather-night'}
-          size={size}
-          color={BRAND}
-        />
-      )}
-      containerColor={theme.app.card}
       onPress={() => themeBloc.add(new ToggleThemeEvent())}
       // In a right-to-left layout the end edge is the left one.
-      style={styles.themeButton}
-    />
+      style={({ pressed }) => [styles.themeButton, { backgroundColor: theme.app.card }, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons
+        testID={dark ? 'sun-icon' : 'moon-icon'}
+        name={dark ? 'white-balance-sunny' : 'weather-night'}
+        size={24}
+        color={BRAND}
+      />
+    </Pressable>
   );
 });
 
@@ -61,19 +59,32 @@ export const AppTitles = memo(function AppTitles() {
   const theme = useAppTheme();
   return (
     <View style={styles.titles}>
-      <Text variant="headlineLarge" style={[styles.center, { color: theme.app.textStrong }]}>
+      <AppText variant="headlineLarge" style={styles.center}>
         فالورين في الفيزياء
-      </Text>
-      <Text variant="bodyLarge" style={[styles.center, { color: theme.app.textMedium }]}>
+      </AppText>
+      <AppText variant="bodyLarge" style={[styles.center, { color: theme.app.textMedium }]}>
         رحلتك نحو الدرجة النهائية تبدأ هنا
-      </Text>
+      </AppText>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   // The light card colour equals the page's: the ring keeps the circle visible.
-  themeButton: { position: 'absolute', top: 8, end: 8, zIndex: 1, borderRadius: 24, borderWidth: 1, borderColor: withAlpha(BRAND, 0.25) },
+  themeButton: {
+    position: 'absolute',
+    top: 14,
+    end: 14,
+    zIndex: 1,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withAlpha(BRAND, 0.25),
+  },
+  pressed: { opacity: 0.6 },
   logo: { height: LOGO_HEIGHT, width: '100%' },
   badge: {
     width: LOGO_HEIGHT,

@@ -321,9 +321,10 @@ describe('reaction to the AuthBloc states', () => {
     const { auth } = await renderLoginScreen();
     auth.arrive(new AuthFailure(message));
     expect(screen.getByText('تجاوز حد الأجهزة 🔒')).toBeOnTheScreen();
-    // Once in the box, once in the dialog: no third copy in a snack bar.
-    expect(screen.getAllByText(message)).toHaveLength(2);
-    expect(within(screen.getByTestId('login-error-box')).getByText(message)).toBeOnTheScreen();
+    // Once in the box, once in the dialog: no third copy in a snack bar. The dialog is
+    // modal, so the box under it is hidden from screen readers while it is open.
+    expect(screen.getAllByText(message, { includeHiddenElements: true })).toHaveLength(2);
+    expect(within(screen.getByTestId('login-error-box', { includeHiddenElements: true })).getByText(message, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('a device-limit failure current when the screen is shown gives the error box alone', async () => {

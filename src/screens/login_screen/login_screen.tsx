@@ -3,18 +3,18 @@
 // mounted across the sign-in states, so everything the student typed lives here.
 import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedIn } from '../../blocs/auth/auth_event';
 import { AuthAuthenticated, AuthFailure, AuthLoading, AuthNeedsProfileSetup, type AuthState } from '../../blocs/auth/auth_state';
 import { useBloc, useBlocListener, useBlocSelector } from '../../blocs/bloc_scope';
-import { BRAND } from '../../config/theme';
 import { biometricPrompt } from '../../platform/biometric_prompt';
 import { secureStore } from '../../platform/secure_store';
 import { BiometricService } from '../../services/biometric_service';
+import { AppText } from '../../widgets/app_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { TextButton } from '../../widgets/text_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { INITIAL_CHOICES, type ProfileChoices } from './choices';
 import { DeviceLimitDialog, isDeviceLimitMessage } from './device_limit_dialog';
@@ -141,9 +141,9 @@ export function LoginScreen() {
             <Logo />
             <AppTitles />
             <View style={[styles.form, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder }]}>
-              <Text variant="titleLarge" style={[styles.center, { color: theme.app.textStrong }]}>
+              <AppText variant="titleLarge" style={styles.center}>
                 {modeTexts.title}
-              </Text>
+              </AppText>
               {view instanceof AuthFailure ? <ErrorBox message={view.message} /> : null}
               <LoginFormFields
                 mode={mode}
@@ -158,37 +158,25 @@ export function LoginScreen() {
                 onChangeChoices={setChoices}
               />
               {mode === 'signIn' ? (
-                <Button
-                  mode="text"
-                  textColor={BRAND}
-                  style={styles.forgot}
-                  onPress={() => switchMode(() => setRecovery(true))}
-                >
-                  نسيت كلمة المرور؟
-                </Button>
+                <TextButton label="نسيت كلمة المرور؟" style={styles.forgot} onPress={() => switchMode(() => setRecovery(true))} />
               ) : null}
               <BusyButton label={modeTexts.button} busy={view === 'busy'} onPress={submit} indicatorSize={20} />
               {mode === 'signIn' && biometrics.available ? (
-                <Button
-                  mode="outlined"
+                <TextButton
+                  label="تسجيل الدخول بالبصمة"
+                  outlined
                   icon="fingerprint"
-                  textColor={BRAND}
-                  style={[styles.fingerprint, { borderColor: BRAND }]}
+                  style={styles.fingerprint}
                   onPress={() => void biometrics.loginWithBiometrics()}
-                >
-                  تسجيل الدخول بالبصمة
-                </Button>
+                />
               ) : null}
               <View style={styles.switchRow}>
-                <Text style={{ color: theme.app.textMedium }}>{modeTexts.prompt}</Text>
-                <Button
-                  mode="text"
-                  compact
-                  textColor={BRAND}
+                <AppText style={{ color: theme.app.textMedium }}>{modeTexts.prompt}</AppText>
+                <TextButton
+                  label={modeTexts.link}
+                  style={styles.link}
                   onPress={() => switchMode(() => (recovery ? setRecovery(false) : setRegistration((on) => !on)))}
-                >
-                  {modeTexts.link}
-                </Button>
+                />
               </View>
             </View>
             <CreditFooter />
@@ -221,6 +209,7 @@ const styles = StyleSheet.create({
   form: { gap: 14, padding: 20, borderRadius: 24, borderWidth: 1 },
   center: { textAlign: 'center' },
   forgot: { alignSelf: 'flex-end' },
-  fingerprint: { borderRadius: 14, borderWidth: 1.5 },
+  fingerprint: { borderRadius: 14, borderWidth: 1.5, minHeight: 48 },
+  link: { paddingHorizontal: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

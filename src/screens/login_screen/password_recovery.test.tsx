@@ -40,8 +40,9 @@ describe('password recovery', () => {
     expect(auth.sent).toEqual([]);
     expect(screen.getByText('تم بنجاح')).toBeOnTheScreen();
     expect(screen.getByText(SENT)).toBeOnTheScreen();
-    expect(screen.getByText('دخول')).toBeOnTheScreen();
-    expect(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف').props.value).toBe(typed);
+    // Under the (modal) dialog the sign-in layout is back, with the identifier kept.
+    expect(screen.getByText('دخول', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف', { includeHiddenElements: true }).props.value).toBe(typed);
     await press('حسناً');
     expect(screen.queryByText(SENT)).toBeNull();
   });

@@ -1,8 +1,8 @@
 // Shown in place of the whole normal layout while the account has no student
 // record. It edits the screen's own texts and choices, so nothing is lost.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BusyButton } from '../../widgets/busy_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -23,12 +23,12 @@ export function ProfileSetupForm({ texts, onChangeText, choices, onChangeChoices
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
-        <Text variant="headlineMedium" style={[styles.center, { color: theme.app.textStrong }]}>
+        <AppText variant="headlineMedium" style={styles.center}>
           إكمال الملف الشخصي
-        </Text>
-        <Text variant="bodyMedium" style={[styles.center, { color: theme.app.textMedium }]}>
+        </AppText>
+        <AppText variant="bodyMedium" style={[styles.center, { color: theme.app.textMedium }]}>
           يرجى إكمال بياناتك للوصول إلى كورسات الفيزياء الخاصة بك
-        </Text>
+        </AppText>
         <AppTextField
           label="الاسم بالكامل"
           hint="أدخل الاسم بالكامل"

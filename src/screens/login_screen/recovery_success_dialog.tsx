@@ -1,26 +1,12 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { AppDialog } from '../../widgets/app_dialog';
+import { AppText } from '../../widgets/app_text';
+import { TextButton } from '../../widgets/text_button';
 
 /** Confirms that the password-reset e-mail was sent. */
 export function RecoverySuccessDialog({ onClose }: { onClose: () => void }) {
-  const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={{ backgroundColor: theme.app.dialog }}>
-        <Dialog.Title style={styles.text}>تم بنجاح</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>حسناً</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog title="تم بنجاح" onDismiss={onClose} actions={<TextButton label="حسناً" onPress={onClose} />}>
+      <AppText>تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.</AppText>
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { textAlign: 'right' },
-});
