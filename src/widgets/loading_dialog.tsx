@@ -7,7 +7,7 @@ import { useAppTheme } from './use_app_theme';
 export function LoadingDialog({ visible }: { visible: boolean }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent onRequestClose={() => undefined}>
       <View style={styles.scrim}>
         <View testID="loading-dialog" style={[styles.card, { backgroundColor: theme.app.dialog }]}>
           <AppLoadingIndicator size={40} />
