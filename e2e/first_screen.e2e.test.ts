@@ -1,5 +1,5 @@
 // The sign-in screen must not pay for the pages after it: the page stack with its
-// navigation loads on the way to the dashboard, pdf.js and the players only once a
+// navigation, Paper and Animated loads on the way to the dashboard, pdf.js and the players only once a
 // lesson page opens. The hosted auth client and the HTTP client are not part of the
 // page's own scripts either: they load once the sign-in screen is up.
 import { appTest, type AppPage } from './harness/app_page';
@@ -7,8 +7,16 @@ import { firstPdfPage, goBack, signInToLesson } from './harness/lessons';
 import { field } from './harness/sign_in';
 
 const LAZY_CHUNKS = [/\/page_stack-[^/]*\.js$/, /\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
-// Texts only navigation, the engine and the players carry, however the bundler names their chunks.
-const ENGINE_MARKS = ["Couldn't find a navigation object", 'GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
+// Texts only navigation, Paper, react-native-web's Animated, the engine and the players
+// carry, however the bundler names their chunks.
+const ENGINE_MARKS = [
+  "Couldn't find a navigation object",
+  'forgot to wrap your root component',
+  'useNativeDriver` is not supported',
+  'GlobalWorkerOptions',
+  'iframe_api',
+  'createVideoPlayer',
+];
 // Texts of the auth client, the HTTP client and the virtualised lists.
 const SIGN_IN_MARKS = ['X-Supabase-Api-Version', 'Request failed with status code', 'scrollToIndex out of range'];
 
@@ -29,7 +37,7 @@ async function pageScripts(app: AppPage): Promise<string[]> {
 }
 
 describe('first screen', () => {
-  appTest('loads no navigation, pdf.js or player code before sign-in', async (app) => {
+  appTest('loads no navigation, Paper, Animated, pdf.js or player code before sign-in', async (app) => {
     const { page } = app;
     await page.getByLabel(field.password, { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');

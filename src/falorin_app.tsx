@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
@@ -9,8 +9,9 @@ import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading, type AuthSta
 import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
-import { AppTheme, type AppThemeValue } from './config/theme';
+import { AppTheme } from './config/theme';
 import { secureStore } from './platform/secure_store';
+import { ThemeBackdrop } from './platform/theme_backdrop';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import { startDashboard, type DashboardStart } from './screens/home_screen/dashboard_loads';
 import type { ApiService } from './services/api_service';
@@ -20,7 +21,6 @@ import { runWhenIdle } from './widgets/run_when_idle';
 import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 import { AppThemeProvider } from './widgets/use_app_theme';
-import { useAnimatedValue } from './widgets/use_animated_value';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
 const pageStack = lazyScreen(() => import('./screens/page_stack'), <StartupLoadingScreen />);
@@ -94,19 +94,6 @@ function HomeSelector({ apiService }: { apiService: ApiService }) {
   if (page === 'checking') return <StartupLoadingScreen />;
   if (page === 'signIn') return <LoginScreen />;
   return <pageStack.Screen start={page} />;
-}
-
-/** Cross-fades the page background over 200 ms when the theme changes. */
-function ThemeBackdrop({ theme }: { theme: AppThemeValue }) {
-  const dark = useAnimatedValue(theme.dark ? 1 : 0);
-  useEffect(() => {
-    Animated.timing(dark, { toValue: theme.dark ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [dark, theme.dark]);
-  const backgroundColor = dark.interpolate({
-    inputRange: [0, 1],
-    outputRange: [AppTheme.lightTheme.app.pageBackground, AppTheme.darkTheme.app.pageBackground],
-  });
-  return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />;
 }
 
 // react-native-web passes `dir` through to the DOM; native takes RTL from I18nManager.

@@ -1,10 +1,11 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { withAlpha } from '../config/theme';
-import { useLoopStyle } from '../platform/loop_animation';
+import { LoopingView } from '../platform/loop_animation';
 import { useAppTheme } from './use_app_theme';
 
 const STROKE = 3.5;
 const ARC = 0.82;
+const TURN = { rotate: true } as const;
 
 interface Props {
   size: number;
@@ -15,8 +16,6 @@ interface Props {
 export function AppLoadingIndicator({ size, color }: Props) {
   const theme = useAppTheme();
   const c = color ?? theme.colors.primary;
-  // Each indicator has its own clock, released when it goes away.
-  const turning = useLoopStyle({ rotate: true }, 1000);
   const half = size / 2;
   const ring = { width: size, height: size, borderRadius: half, borderWidth: STROKE };
   const disc = size * 0.35;
@@ -30,10 +29,13 @@ export function AppLoadingIndicator({ size, color }: Props) {
   });
 
   return (
-    <Animated.View
+    // Each indicator has its own clock, released when it goes away.
+    <LoopingView
+      loop={TURN}
+      durationMs={1000}
       testID="app-loading-indicator"
       accessibilityRole="progressbar"
-      style={[{ width: size, height: size }, turning]}
+      style={{ width: size, height: size }}
     >
       <View style={[StyleSheet.absoluteFill, ring, { borderColor: withAlpha(c, 0.12) }]} />
       <View style={[styles.clip, { left: half, width: half, height: size }]}>
@@ -61,7 +63,7 @@ export function AppLoadingIndicator({ size, color }: Props) {
           boxShadow: `0 0 8px 2px ${withAlpha(c, 0.6)}`,
         }}
       />
-    </Animated.View>
+    </LoopingView>
   );
 }
 

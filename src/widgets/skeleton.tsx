@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext } from 'react';
-import { Animated, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { useLoopStyle } from '../platform/loop_animation';
+import { LoopingView } from '../platform/loop_animation';
 import { useAppTheme } from './use_app_theme';
 
 const InSkeleton = createContext(false);
+const SWEEP = { translateX: [-300, 300] as [number, number] };
 
 /** Placeholder blocks inside it carry the moving highlight, while mounted. */
 export function Skeleton({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
@@ -19,11 +20,10 @@ export function Skeleton({ children, style }: { children: React.ReactNode; style
 }
 
 function Highlight({ shine }: { shine: string }) {
-  const moving = useLoopStyle({ translateX: [-300, 300] }, 1200);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, moving]}>
+    <LoopingView loop={SWEEP} durationMs={1200} style={StyleSheet.absoluteFill}>
       <LinearGradient colors={['transparent', shine, 'transparent']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill} />
-    </Animated.View>
+    </LoopingView>
   );
 }
 

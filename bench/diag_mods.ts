@@ -1,0 +1,10 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { generatedSizeBySource } from './lib/source_map';
+const DIR = (process.argv[2] ?? 'bench/results/app-dist') + '/_expo/static/js/web';
+const f = readdirSync(DIR).find((x) => x.startsWith('index-') && x.endsWith('.js'))!;
+const sizes = generatedSizeBySource(readFileSync(`${DIR}/${f}`, 'utf8'), JSON.parse(readFileSync(`${DIR}/${f}.map`, 'utf8')));
+const rows = [...sizes].map(([s, n]) => [s.replace(/.*node_modules\//, ''), n] as [string, number]).sort((a, b) => b[1] - a[1]);
+const pat = new RegExp(process.argv[3] ?? '.');
+let tot = 0; for (const [s, n] of rows) if (pat.test(s)) tot += n;
+console.log('total matching', (tot / 1024).toFixed(1), 'KB');
+for (const [s, n] of rows.filter(([s]) => pat.test(s)).slice(0, Number(process.argv[4] ?? 40))) console.log((n / 1024).toFixed(1).padStart(7), s);
