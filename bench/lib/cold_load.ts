@@ -27,8 +27,12 @@ export async function coldLoad(dist: string, marker: Condition[]): Promise<ColdL
       if (request.resourceType() !== 'script') return;
       pending.push(
         (async () => {
-          const response = await request.response();
-          return response ? { url: request.url(), startedAt: request.timing().startTime, bytes: await response.body() } : undefined;
+          try {
+            const response = await request.response();
+            return response ? { url: request.url(), startedAt: request.timing().startTime, bytes: await response.body() } : undefined;
+          } catch {
+            return undefined; // a script that finished as the browser closed (a chunk preloaded after the first frame)
+          }
         })(),
       );
     });
