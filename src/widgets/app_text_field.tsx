@@ -4,7 +4,7 @@
 // whose outlined field costs the sign-in screen's first render and script most.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BRAND, FONT_FAMILY, RED_ACCENT } from '../config/theme';
 import { useAppTheme } from './use_app_theme';
@@ -77,7 +77,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
             placeholder={hint}
             // The hint shows once the label has moved up, as in a Material field.
             placeholderTextColor={label === undefined || raised ? theme.app.inputHint : 'transparent'}
-            style={[styles.input, multiline && styles.multilineInput, { color: theme.app.textStrong }, style]}
+            style={[styles.input, Platform.OS === 'web' && styles.noFocusRing, multiline && styles.multilineInput, { color: theme.app.textStrong }, style]}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);
@@ -108,8 +108,9 @@ const styles = StyleSheet.create({
   restingLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
   restingLabelText: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, textAlign: 'right' },
   raisedLabel: { fontFamily: FONT_FAMILY, fontSize: 11, lineHeight: 14, textAlign: 'right' },
+  input: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right' },
   // The web draws its own focus ring on inputs; the field's line already shows focus.
-  input: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right', outlineStyle: 'none' } as object,
+  noFocusRing: { outlineStyle: 'none' } as object,
   multilineInput: { maxHeight: 110, textAlignVertical: 'top' },
   icon: { width: ICON_SIZE, textAlign: 'center' },
   iconButton: { alignSelf: 'center' },

@@ -49,8 +49,9 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
           <AppTextField label={label} icon={icon} value={value} editable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
         </View>
       </Pressable>
-      {/* A modal layer, so the list shows over the whole screen from inside a scrolling form. */}
-      <Modal visible={open} transparent onRequestClose={close}>
+      {/* A modal layer, so the list shows over the whole screen from inside a scrolling form;
+          drawn under the system bars too, so its origin is the window's, as measured. */}
+      <Modal visible={open} transparent statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} importantForAccessibility="no" />
         {open ? (
           <View style={[styles.list, placement, { backgroundColor: theme.app.dialog }]}>
