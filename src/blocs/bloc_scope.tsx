@@ -56,7 +56,7 @@ const same = <S,>(state: S) => state;
 
 /**
  * A value taken from the holder's state: the component re-renders only when that
- * value changes (Object.is), so `select` returns primitives or kept objects.
+ * value changes (Object.is), so the selector returns primitives or kept objects.
  */
 export function useBlocSelector<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);

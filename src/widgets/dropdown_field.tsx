@@ -53,28 +53,26 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
           drawn under the system bars too, so its origin is the window's, as measured. */}
       <Modal visible={open} transparent statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} importantForAccessibility="no" />
-        {open ? (
-          <View style={[styles.list, placement, { backgroundColor: theme.app.dialog }]}>
-            <ScrollView>
-              {options.map((option) => (
-                <Pressable
-                  key={option}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: option === value }}
-                  style={({ pressed }) => [styles.item, (pressed || option === value) && { backgroundColor: theme.app.inputFill }]}
-                  onPress={() => {
-                    close();
-                    onSelect(option);
-                  }}
-                >
-                  <AppText variant="bodyLarge" style={option === value ? { color: theme.colors.primary } : undefined}>
-                    {option}
-                  </AppText>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
+        <View style={[styles.list, placement, { backgroundColor: theme.app.dialog }]}>
+          <ScrollView>
+            {options.map((option) => (
+              <Pressable
+                key={option}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: option === value }}
+                style={({ pressed }) => [styles.item, (pressed || option === value) && { backgroundColor: theme.app.inputFill }]}
+                onPress={() => {
+                  close();
+                  onSelect(option);
+                }}
+              >
+                <AppText variant="bodyLarge" style={option === value ? { color: theme.colors.primary } : undefined}>
+                  {option}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
       </Modal>
     </>
   );
