@@ -67,7 +67,7 @@ export function SnackBarProvider({ children }: { children: React.ReactNode }) {
 export function SnackBarHost() {
   const { snack, dismiss, bottomInset } = useContext(SnackContext);
   if (!snack) return null;
-  // Keyed by the message, so each one gets its full time.
+  // Keyed by each showing, so a new message gets its full time.
   return <SnackBar key={snack.id} snack={snack} onDone={dismiss} bottomInset={bottomInset} />;
 }
 
