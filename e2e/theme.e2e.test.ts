@@ -60,7 +60,8 @@ describe('theme', () => {
     await devServer('POST', '/dev/faults', { latencyMs: 3000 });
     await page.reload();
     const loading = page.getByTestId('startup-loading');
-    await loading.waitFor();
+    // A quick check shows the bare page; this slow one brings the indicator in.
+    await loading.getByTestId('app-loading-indicator').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await app.screenshot(`startup_loading_${theme}`);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

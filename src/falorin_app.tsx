@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthCheckRequested } from './blocs/auth/auth_event';
@@ -10,6 +10,7 @@ import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type B
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
 import { AppTheme } from './config/theme';
+import { safeAreaMetrics } from './platform/safe_area_metrics';
 import { secureStore } from './platform/secure_store';
 import { ThemeBackdrop } from './platform/theme_backdrop';
 import { LoginScreen } from './screens/login_screen/login_screen';
@@ -102,8 +103,9 @@ const rtl = { dir: 'rtl' } as object;
 function ThemedApp({ apiService }: { apiService: ApiService }) {
   const mode = useBlocState(useBloc(ThemeBloc));
   const theme = useMemo(() => (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme), [mode]);
+  const [metrics] = useState(safeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.fill} {...rtl}>
         <SnackBarProvider>
           <AppThemeProvider value={theme}>

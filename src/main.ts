@@ -30,7 +30,18 @@ export async function startUp(): Promise<ApiService> {
   return apiService;
 }
 
-/** The runner gets the root at once, so a failed start-up shows a page instead of a blank screen. */
+/**
+ * The runner gets the root at once, so a failed start-up shows a page instead of a blank
+ * screen. The first start-up begins before that root's first render, so its waits (the
+ * fonts above all) overlap the render instead of following it; a retry starts afresh.
+ */
 export function main(): void {
-  registerRootComponent(() => createElement(StartupGate, { startUp }));
+  let first: Promise<ApiService> | undefined = startUp();
+  first.catch(() => undefined); // the gate reports it once it takes the attempt over
+  const takeStartUp = () => {
+    const attempt = first ?? startUp();
+    first = undefined;
+    return attempt;
+  };
+  registerRootComponent(() => createElement(StartupGate, { startUp: takeStartUp }));
 }

@@ -10,6 +10,8 @@ export const GREY = '#9E9E9E';
 export const INDIGO = '#283593';
 
 export const FONT_FAMILY = 'Cairo';
+/** The family the icon set draws its glyphs in. */
+export const ICON_FONT_FAMILY = 'material-community';
 
 type Weight = '400' | '500' | '600' | '700';
 export type TextVariant = 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'labelLarge';

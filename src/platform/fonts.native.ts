@@ -4,7 +4,8 @@ import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { loadAsync } from 'expo-font';
 
-import { FONT_FAMILY } from '../config/theme';
+import { FONT_FAMILY, ICON_FONT_FAMILY } from '../config/theme';
+import iconFont from '../widgets/material_community_icons.ttf';
 
 // Android picks faces by family name; the heavier faces are registered beside
 // the regular one for styles that name them.
@@ -14,5 +15,6 @@ export function loadFonts(): Promise<void> {
     [`${FONT_FAMILY}-Medium`]: Cairo_500Medium,
     [`${FONT_FAMILY}-SemiBold`]: Cairo_600SemiBold,
     [`${FONT_FAMILY}-Bold`]: Cairo_700Bold,
+    [ICON_FONT_FAMILY]: iconFont,
   });
 }

@@ -1,19 +1,24 @@
-import { FONT_FAMILY } from '../config/theme';
+import { FONT_FAMILY, ICON_FONT_FAMILY } from '../config/theme';
+import iconFont from '../widgets/material_community_icons.ttf';
 
 // One family with four real weights, so `fontWeight` picks the right face. The files are
 // served from public/fonts/ (copied on install), and index.html preloads them, so they
-// arrive while the script loads instead of after it.
-const FACES: [string, string][] = [
-  ['400', 'Cairo_400Regular.ttf'],
-  ['500', 'Cairo_500Medium.ttf'],
-  ['600', 'Cairo_600SemiBold.ttf'],
-  ['700', 'Cairo_700Bold.ttf'],
+// arrive while the script loads instead of after it. The icon font is a bundled asset,
+// which the web build turns into its URL.
+const FACES: { family: string; url: string; weight: string }[] = [
+  ...[
+    ['400', 'Cairo_400Regular.ttf'],
+    ['500', 'Cairo_500Medium.ttf'],
+    ['600', 'Cairo_600SemiBold.ttf'],
+    ['700', 'Cairo_700Bold.ttf'],
+  ].map(([weight, file]) => ({ family: FONT_FAMILY, url: `/fonts/${file}`, weight })),
+  { family: ICON_FONT_FAMILY, url: String(iconFont), weight: '400' },
 ];
 
 export async function loadFonts(): Promise<void> {
   await Promise.all(
-    FACES.map(async ([weight, file]) => {
-      const face = new FontFace(FONT_FAMILY, `url(/fonts/${file})`, { weight, display: 'swap' });
+    FACES.map(async ({ family, url, weight }) => {
+      const face = new FontFace(family, `url(${url})`, { weight, display: 'swap' });
       document.fonts.add(await face.load());
     }),
   );
