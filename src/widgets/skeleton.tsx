@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { LoopingView } from '../platform/loop_animation';
+import { ShineGradient } from '../platform/shine_gradient';
 import { useAppTheme } from './use_app_theme';
 
 const InSkeleton = createContext(false);
@@ -22,7 +22,7 @@ export function Skeleton({ children, style }: { children: React.ReactNode; style
 function Highlight({ shine }: { shine: string }) {
   return (
     <LoopingView loop={SWEEP} durationMs={1200} style={StyleSheet.absoluteFill}>
-      <LinearGradient colors={['transparent', shine, 'transparent']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill} />
+      <ShineGradient color={shine} style={styles.fill} />
     </LoopingView>
   );
 }
