@@ -20,7 +20,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${paperImports}
 // The app's and Paper's icons come from a set with only the glyphs the app names. Paper
 // also asks under the older package name, which Expo maps to the full set.
 const ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
-const iconSubset = path.resolve(__dirname, 'src/widgets/material_community_icons.ts');
+const iconSubset = path.resolve(__dirname, 'src/widgets/material_community_icons.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   ICONS.has(moduleName) ? { type: 'sourceFile', filePath: iconSubset } : context.resolveRequest(context, moduleName, platform);
 
