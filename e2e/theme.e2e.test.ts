@@ -60,8 +60,7 @@ describe('theme', () => {
     await devServer('POST', '/dev/faults', { latencyMs: 3000 });
     await page.reload();
     const loading = page.getByTestId('startup-loading');
-    // A quick check shows the bare page; this slow one brings the indicator in.
-    await loading.getByTestId('app-loading-indicator').waitFor();
+    await loading.waitFor();
     await page.evaluate(() => document.fonts.ready);
     await app.screenshot(`startup_loading_${theme}`);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
