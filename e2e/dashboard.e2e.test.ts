@@ -1,5 +1,7 @@
 // The signed-in dashboard against the local backend: counters, strip and
 // suggestions, every drawer row, sign-out, and what it sends while idle.
+import type { Page } from 'playwright-core';
+
 import { appTest, env } from './harness/app_page';
 import {
   apiRequests,
@@ -12,6 +14,7 @@ import {
   settledCounters,
   waitForStillBox,
 } from './harness/dashboard_steps';
+import { injectFaults, resetFaults } from './harness/faults';
 import { field, signInToDashboard } from './harness/sign_in';
 import { eachTheme } from './harness/themes';
 
@@ -21,8 +24,12 @@ const OWNED = 'الميكانيكا للصف الثالث الثانوي';
 const SUGGESTED = ['الكهربية للصف الثالث الثانوي', 'مراجعة ليلة الامتحان'];
 
 /** Signs student@ in and waits until the counters and the course lists have arrived. */
-async function settledHome(page: Parameters<typeof signInToDashboard>[0]) {
+async function settledHome(page: Page) {
   await signInToDashboard(page, STUDENT);
+  return loadedHome(page);
+}
+
+async function loadedHome(page: Page) {
   const counters = await settledCounters(page);
   await page.getByTestId('subscribed-course-card').first().waitFor();
   await courseCard(page, SUGGESTED[0]).waitFor();
@@ -85,6 +92,21 @@ describe('home tab after sign-in', () => {
     await settledCounters(app.page);
     await app.page.waitForTimeout(1000);
     expect(startRequests(apiRequests(app, env.apiUrl).slice(before))).toEqual(ONCE_EACH);
+  });
+});
+
+describe('thin loading bar', () => {
+  afterEach(resetFaults);
+
+  appTest('sweeps while the catalogue loads and leaves no animation running once it has', async ({ page }) => {
+    await injectFaults({ slowNext: { count: 1, ms: 2000, path: '/courses/' } });
+    await signInToDashboard(page, STUDENT);
+    const bar = page.getByTestId('linear-loading-bar');
+    const sweeping = () => bar.evaluate((node) => ({ height: node.getBoundingClientRect().height, moving: node.getAnimations({ subtree: true }).length }));
+    expect(await sweeping()).toEqual({ height: 3, moving: 1 });
+    await loadedHome(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="linear-loading-bar"]')?.getBoundingClientRect().height === 0);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   });
 });
 

@@ -1,13 +1,12 @@
-import { useEffect } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
 import { withAlpha } from '../../config/theme';
+import { LoadingBar } from '../../platform/loading_bar';
 import { useFlag } from '../../widgets/flag';
-import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
 
@@ -22,23 +21,7 @@ export function LinearLoadingBar() {
   const isTabSwitching = useFlag(useDashboard().tabSwitching);
   const state = useBlocState(useBloc(CourseBloc));
   const visible = isTabSwitching || state instanceof CoursesLoading || state instanceof CourseDetailsLoading;
-  const height = useAnimatedValue(visible ? BAR_HEIGHT : 0);
-
-  useEffect(() => {
-    // Height is a layout property: the native driver cannot animate it.
-    Animated.timing(height, { toValue: visible ? BAR_HEIGHT : 0, duration: 200, useNativeDriver: false }).start();
-  }, [height, visible]);
-
-  return (
-    <Animated.View testID="linear-loading-bar" accessibilityState={{ busy: visible }} style={[styles.bar, { height }]}>
-      <ProgressBar
-        indeterminate
-        visible={visible}
-        color={theme.colors.primary}
-        style={{ height: BAR_HEIGHT, backgroundColor: withAlpha(theme.colors.primary, 0.1) }}
-      />
-    </Animated.View>
-  );
+  return <LoadingBar visible={visible} height={BAR_HEIGHT} color={theme.colors.primary} trackColor={withAlpha(theme.colors.primary, 0.1)} />;
 }
 
 /** The row on top of most tabs (menu, title, notifications, more) with the thin bar under it. */
@@ -62,7 +45,6 @@ export function ScreenHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   title: { flex: 1, fontSize: 20, fontWeight: '700' },
 });

@@ -1,32 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { BRAND } from '../../config/theme';
-import type { Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { ShimmerHorizontalList } from './course_placeholders';
 import { courseKey } from './course_lists';
 import { STRIP_HEIGHT, SubscribedCourseCard } from './subscribed_course_card';
 
 /** The own courses in a sideways strip; placeholders while loading; nothing in other states. */
+// A plain row, not a virtualised list: a student owns a handful of courses, and a
+// virtualised list measures every card after mounting, just as the strip is waited for.
 export function SubscribedStrip({ state, onOpen }: { state: CourseState; onOpen(courseId: string): void }) {
-  const renderItem = useCallback(({ item }: { item: Json }) => <SubscribedCourseCard course={item} onOpen={onOpen} />, [onOpen]);
   if (state instanceof CoursesLoading) return <ShimmerHorizontalList />;
   if (!(state instanceof CoursesLoaded)) return null;
   if (state.myCourses.length === 0) return <NoCoursesBox />;
   return (
-    <FlatList
-      horizontal
-      data={state.myCourses}
-      keyExtractor={courseKey}
-      renderItem={renderItem}
-      showsHorizontalScrollIndicator={false}
-      style={{ height: STRIP_HEIGHT }}
-      contentContainerStyle={styles.strip}
-    />
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: STRIP_HEIGHT }} contentContainerStyle={styles.strip}>
+      {state.myCourses.map((course, index) => (
+        <SubscribedCourseCard key={courseKey(course, index)} course={course} onOpen={onOpen} />
+      ))}
+    </ScrollView>
   );
 }
 
