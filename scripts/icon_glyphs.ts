@@ -4,7 +4,7 @@
 // 19 KB instead of 1.3 MB). After using a new icon, run
 //   npx tsx scripts/icon_glyphs.ts
 // (a test fails while the list or the font is out of date).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
@@ -12,6 +12,8 @@ import subsetFont from 'subset-font';
 const ROOT = resolve(__dirname, '..');
 export const GLYPHS_FILE = join(ROOT, 'src/widgets/icon_glyphs.json');
 export const FONT_FILE = join(ROOT, 'src/widgets/material_community_icons.ttf');
+// The web build's copy, which index.html preloads (also made on install).
+const WEB_FONT_DIR = join(ROOT, 'public/fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FULL_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
 const FULL_FONT = join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
@@ -51,7 +53,10 @@ export function iconFont(glyphs: Record<string, number>): Promise<Buffer> {
 async function main(): Promise<void> {
   const glyphs = scanIconGlyphs();
   writeFileSync(GLYPHS_FILE, glyphsJson(glyphs));
-  writeFileSync(FONT_FILE, await iconFont(glyphs));
+  const font = await iconFont(glyphs);
+  writeFileSync(FONT_FILE, font);
+  mkdirSync(WEB_FONT_DIR, { recursive: true });
+  writeFileSync(join(WEB_FONT_DIR, 'material_community_icons.ttf'), font);
   process.stdout.write(`${Object.keys(glyphs).length} glyphs written to ${GLYPHS_FILE} and ${FONT_FILE}\n`);
 }
 

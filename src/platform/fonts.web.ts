@@ -1,10 +1,8 @@
 import { FONT_FAMILY, ICON_FONT_FAMILY } from '../config/theme';
-import iconFont from '../widgets/material_community_icons.ttf';
 
-// One family with four real weights, so `fontWeight` picks the right face. The files are
-// served from public/fonts/ (copied on install), and index.html preloads them, so they
-// arrive while the script loads instead of after it. The icon font is a bundled asset,
-// which the web build turns into its URL.
+// One family with four real weights, so `fontWeight` picks the right face, and the icon
+// font. The files are served from public/fonts/ (copied on install), and index.html
+// preloads them, so they arrive while the script loads instead of after it.
 const FACES: { family: string; url: string; weight: string }[] = [
   ...[
     ['400', 'Cairo_400Regular.ttf'],
@@ -12,7 +10,7 @@ const FACES: { family: string; url: string; weight: string }[] = [
     ['600', 'Cairo_600SemiBold.ttf'],
     ['700', 'Cairo_700Bold.ttf'],
   ].map(([weight, file]) => ({ family: FONT_FAMILY, url: `/fonts/${file}`, weight })),
-  { family: ICON_FONT_FAMILY, url: String(iconFont), weight: '400' },
+  { family: ICON_FONT_FAMILY, url: '/fonts/material_community_icons.ttf', weight: '400' },
 ];
 
 export async function loadFonts(): Promise<void> {
