@@ -3,13 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useAnimatedValue } from '../widgets/use_animated_value';
-
-export interface LoadingBarProps {
-  visible: boolean;
-  height: number;
-  color: string;
-  trackColor: string;
-}
+import type { LoadingBarProps } from './loading_bar.types';
 
 /** An indeterminate bar whose height grows from nothing and back over 200 ms. */
 export function LoadingBar({ visible, height, color, trackColor }: LoadingBarProps) {

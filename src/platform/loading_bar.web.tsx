@@ -1,11 +1,6 @@
 import { I18nManager, StyleSheet, View } from 'react-native';
 
-export interface LoadingBarProps {
-  visible: boolean;
-  height: number;
-  color: string;
-  trackColor: string;
-}
+import type { LoadingBarProps } from './loading_bar.types';
 
 // A band 40 % wide sweeps across in the reading direction; translations are in its own width.
 const sweep = (from: string, to: string) => ({
