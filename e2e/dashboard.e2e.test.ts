@@ -105,8 +105,9 @@ describe('thin loading bar', () => {
     const sweeping = () => bar.evaluate((node) => ({ height: node.getBoundingClientRect().height, moving: node.getAnimations({ subtree: true }).length }));
     expect(await sweeping()).toEqual({ height: 3, moving: 1 });
     await loadedHome(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="linear-loading-bar"]')?.getBoundingClientRect().height === 0);
-    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    // The bar's shrinking is a transition of its own; once it has ended nothing may be left.
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 5_000 });
+    expect(await sweeping()).toEqual({ height: 0, moving: 0 });
   });
 });
 
