@@ -4,6 +4,7 @@ import { startStaticServer } from '../../e2e/harness/static_server';
 import { DEMO_STUDENT } from '../lib/accounts';
 import { setLatency, startBackend } from '../lib/backend';
 import type { Benchmark } from '../lib/benchmark';
+import { bareFetchMs } from '../lib/bare_fetch';
 import { launchBrowser, phoneContext } from '../lib/browser';
 import { requestTime, sequentialCount, withDepths, type Timed } from '../lib/critical_path';
 import { HOME_FILLED } from '../lib/dashboard_markers';
@@ -96,6 +97,7 @@ export const signIn: Benchmark = {
         runs.push(await signInOnce(page, log, [backend.apiUrl, backend.authUrl]));
         await clearSessionAndReload(page);
       }
+      const bare = await bareFetchMs(page);
       const [first, ...warm] = runs;
       const last = warm[warm.length - 1];
       const floor = EXPECTED_SEQUENTIAL * LATENCY_MS;
@@ -112,7 +114,7 @@ export const signIn: Benchmark = {
             reference: { label: `floor ${EXPECTED_SEQUENTIAL} × ${LATENCY_MS} ms`, value: floor },
             limit: 1.25,
             goal: '≤ 1.25×',
-            note: `median of ${warm.length} warm runs${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms; in the last run the steps' requests took ${requestTime(last.requests).toFixed(0)} ms (backend work included), the app ${(last.ms - requestTime(last.requests)).toFixed(0)} ms`,
+            note: `median of ${warm.length} warm runs${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms; in the last run the steps' requests took ${requestTime(last.requests).toFixed(0)} ms (backend work included), the app ${(last.ms - requestTime(last.requests)).toFixed(0)} ms; a bare loopback fetch costs this browser ${bare.toFixed(1)} ms`,
           },
           {
             bench: 'sign-in',

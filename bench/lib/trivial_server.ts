@@ -1,4 +1,4 @@
-// A loopback server answering every request at once with a small JSON object.
+// A loopback server answering every request at once with a small JSON object, to any origin.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -6,7 +6,7 @@ export async function startTrivialServer(): Promise<{ url: string; stop(): Promi
   const server = createServer((req, res) => {
     req.resume();
     req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
       res.end('{"ok":true}');
     });
   });
