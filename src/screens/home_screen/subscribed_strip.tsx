@@ -9,9 +9,9 @@ import { ShimmerHorizontalList } from './course_placeholders';
 import { courseKey } from './course_lists';
 import { STRIP_HEIGHT, SubscribedCourseCard } from './subscribed_course_card';
 
-/** The own courses in a sideways strip; placeholders while loading; nothing in other states. */
 // A plain row, not a virtualised list: a student owns a handful of courses, and a
 // virtualised list measures every card after mounting, just as the strip is waited for.
+/** The own courses in a sideways strip; placeholders while loading; nothing in other states. */
 export function SubscribedStrip({ state, onOpen }: { state: CourseState; onOpen(courseId: string): void }) {
   if (state instanceof CoursesLoading) return <ShimmerHorizontalList />;
   if (!(state instanceof CoursesLoaded)) return null;
