@@ -36,7 +36,7 @@ function scriptParts(script, map, partSize) {
   const mapJson = map && JSON.parse(map.source);
   const mappings = mapJson && decode(mapJson.mappings);
   const mappingUrl = script.source.match(MAPPING_URL)?.[1];
-  const requires = script.metadata.requires ?? [];
+  const requires = script.metadata?.requires ?? [];
   return ranges.flatMap(([start, end], k) => {
     const last = k === ranges.length - 1;
     const name = names[k];
