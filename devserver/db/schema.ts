@@ -223,4 +223,9 @@ CREATE TABLE IF NOT EXISTS playback_logs (
   position_seconds INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+-- A course's units and lessons are looked up by their parent: without these, counting
+-- one course's lessons scanned every lesson of every course.
+CREATE INDEX IF NOT EXISTS units_by_course ON units(course_id);
+CREATE INDEX IF NOT EXISTS lessons_by_unit ON lessons(unit_id);
+CREATE INDEX IF NOT EXISTS attachments_by_lesson ON attachments(lesson_id);
 `;
