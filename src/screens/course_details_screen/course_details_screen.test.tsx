@@ -197,6 +197,18 @@ describe('CourseDetailsScreen', () => {
       expect(screen.getByText('شرح القانون وتطبيقاته').props.numberOfLines).toBe(1);
     });
 
+    it('lists lessons that share an id each in its own row, without a React warning', async () => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        await open({ details: { course, units: [{ name: 'الوحدة الأولى', lessons: [video, { ...doneVideo, id: video.id }] }] } });
+        fireEvent.press(await screen.findByText('الوحدة الأولى'));
+        expect(screen.getAllByTestId('lesson-row')).toHaveLength(2);
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
     it('shows 0 lessons for a unit without "lessons" and the default unit name', async () => {
       await open({ details: { course, units: [{}] } });
       expect(await screen.findByText('الوحدة الدراسية')).toBeTruthy();

@@ -15,7 +15,8 @@ export function UnitTile({ unit, subscribed }: { unit: UnitView; subscribed: boo
         const accessible = subscribed || lesson.isFreePreview;
         return (
           <LessonRow
-            key={lesson.id ?? `lesson-${index}`}
+            // The position keeps keys unique when the backend repeats an id.
+            key={`${index}:${lesson.id ?? ''}`}
             lesson={lesson}
             accessible={accessible}
             subscribed={subscribed}

@@ -113,7 +113,7 @@ export function OfficialLinksTab() {
       <ScrollView contentContainerStyle={styles.list}>
         {LINKS.map((link) => (
           // A link no app can open is ignored silently.
-          <Pressable key={link.url} testID="official-link" accessibilityRole="link" onPress={() => void openExternal(link.url)}>
+          <Pressable key={link.title} testID="official-link" accessibilityRole="link" onPress={() => void openExternal(link.url)}>
             <TabCard style={styles.row}>
               <MaterialCommunityIcons name={link.icon} size={26} color={BRAND} />
               <Text style={[styles.grow, styles.bold]}>{link.title}</Text>
