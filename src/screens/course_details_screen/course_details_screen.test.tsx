@@ -166,6 +166,7 @@ describe('CourseDetailsScreen', () => {
       ['7 of 9', '78%', { completed: 7, total_lessons: 9 }, 'أنجزت 7 من أصل 9 محاضرة', 7 / 9],
       ['1 of 8 (a half, rounded up)', '13%', { completed: 1, total_lessons: 8 }, 'أنجزت 1 من أصل 8 محاضرة', 1 / 8],
       ['12 of 10 (not capped, full bar)', '120%', { completed: 12, total_lessons: 10 }, 'أنجزت 12 من أصل 10 محاضرة', 1],
+      ['a count so large the percent overflows (full bar)', '0%', { completed: 1.797693134862316e306, total_lessons: 1 }, 'أنجزت 1.797693134862316e+306 من أصل 1 محاضرة', 1],
       ['a total of 0', '0%', { completed: 5, total_lessons: 0 }, 'أنجزت 5 من أصل 0 محاضرة', 0],
       ['no total', '0%', { completed: 5 }, 'أنجزت 5 من أصل 0 محاضرة', 0],
       ['only "completed_lessons"', '75%', { completed_lessons: 3, total_lessons: 4 }, 'أنجزت 3 من أصل 4 محاضرة', 3 / 4],

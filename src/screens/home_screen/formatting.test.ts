@@ -1,4 +1,4 @@
-import { dateText, isolatedLtr, moneyText, quizOutcome, realText, roundHalfAwayFromZero } from './formatting';
+import { dateText, isolatedLtr, moneyText, quizOutcome, realText } from './formatting';
 
 describe('dateText', () => {
   it.each([
@@ -43,17 +43,6 @@ describe('moneyText', () => {
     [1234.5, '12 ج.م'],
   ])('%d piastres read %s', (amount, expected) => {
     expect(moneyText(amount)).toBe(expected);
-  });
-});
-
-describe('roundHalfAwayFromZero', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [2.49, 2],
-    [-0.4, -0],
-  ])('%d rounds to %d', (value, expected) => {
-    expect(roundHalfAwayFromZero(value)).toBe(expected);
   });
 });
 

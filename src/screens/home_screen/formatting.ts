@@ -1,9 +1,5 @@
 // Texts the dashboard tabs make from backend numbers and dates.
-
-/** Halves go away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+import { roundHalfAwayFromZero, wholePercent } from '../../widgets/percent';
 
 /**
  * An ISO-8601 date-time as the local year/month/day, without leading zeros.
@@ -50,8 +46,5 @@ export interface QuizOutcome {
 export function quizOutcome(score: number, maxScore: number): QuizOutcome {
   const scoreLine = `${realText(score)} / ${realText(maxScore)}`;
   if (maxScore <= 0) return { scoreLine, percentage: 0, passed: false };
-  // Multiplying first keeps halves exact: 9.5 of 20 is 47.5, not 47.49999….
-  const percentage = roundHalfAwayFromZero((score * 100) / maxScore);
-  // Extreme numbers overflow to Infinity; they cannot be a real result.
-  return { scoreLine, percentage: Number.isFinite(percentage) ? percentage : 0, passed: score >= maxScore * 0.5 };
+  return { scoreLine, percentage: wholePercent(score, maxScore), passed: score >= maxScore * 0.5 };
 }
