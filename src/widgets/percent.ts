@@ -1,4 +1,4 @@
-// Whole percentages, as the course progress and the quiz results show them.
+// Whole-number rounding as the figures the student sees use it: percentages and money.
 
 /** Halves go away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
