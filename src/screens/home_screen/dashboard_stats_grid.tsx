@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,7 +30,8 @@ export function DashboardStatsGrid({ courseState }: { courseState: CourseState }
   );
 }
 
-function StatCard({ accent, icon, label, value }: { accent: string; icon: IconName; label: string; value: string }) {
+// Memoised: each answer changes one counter, and the others need not redraw for it.
+const StatCard = memo(function StatCard({ accent, icon, label, value }: { accent: string; icon: IconName; label: string; value: string }) {
   const theme = useAppTheme();
   return (
     <View
@@ -42,7 +43,7 @@ function StatCard({ accent, icon, label, value }: { accent: string; icon: IconNa
       <Text style={[styles.label, { color: theme.app.textFaint }]}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },

@@ -32,6 +32,7 @@ export function HomeTab() {
     () => (state instanceof CoursesLoaded ? suggestedCourses(state.courses, state.myCourses) : NO_COURSES),
     [state],
   );
+  const seeAllOwned = useMemo(() => ({ label: 'عرض الكل', onPress: () => changeTab(2) }), [changeTab]);
   const renderItem = useCallback(
     ({ item }: { item: Json }) => (
       <View style={styles.item}>
@@ -57,7 +58,7 @@ export function HomeTab() {
             <DashboardStatsGrid courseState={state} />
             <SectionTitle title="أقسام المنصة" />
             <ShortcutGrid onOpen={changeTab} />
-            <SectionTitle title="دوراتي المشترك بها" action={{ label: 'عرض الكل', onPress: () => changeTab(2) }} />
+            <SectionTitle title="دوراتي المشترك بها" action={seeAllOwned} />
             <SubscribedStrip state={state} onOpen={openCourse} />
             <SectionTitle title="الدورات المقترحة" />
           </View>
@@ -98,7 +99,8 @@ const HomeHeader = memo(function HomeHeader() {
   );
 });
 
-function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress(): void } }) {
+// Memoised, as the list header redraws with every course state.
+const SectionTitle = memo(function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress(): void } }) {
   const theme = useAppTheme();
   return (
     <View style={styles.sectionRow}>
@@ -110,7 +112,7 @@ function SectionTitle({ title, action }: { title: string; action?: { label: stri
       ) : null}
     </View>
   );
-}
+});
 
 /** What stands in for the suggestions when there are none to list. */
 function NoSuggestions({ state }: { state: CourseState }) {
