@@ -71,6 +71,8 @@ describe('first screen', () => {
     const scripts = scriptsLoaded(app);
     for (const chunk of LAZY_CHUNKS) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
     const marks = await marksIn(scripts, [...ENGINE_MARKS, ...SIGN_IN_MARKS]);
-    for (const mark of [...ENGINE_MARKS, ...SIGN_IN_MARKS]) expect(marks.some((line) => line.startsWith(`${mark} in`))).toBe(true);
+    const missing = [...ENGINE_MARKS, ...SIGN_IN_MARKS].filter((mark) => !marks.some((line) => line.startsWith(`${mark} in`)));
+    // The scripts are named, so a failure tells which mark went unseen and what had loaded.
+    expect({ missing, scripts }).toEqual({ missing: [], scripts });
   });
 });
