@@ -3,7 +3,7 @@
 // lesson page opens. The hosted auth client and the HTTP client are not part of the
 // page's own scripts either: they load once the sign-in screen is up.
 import { appTest, type AppPage } from './harness/app_page';
-import { firstPdfPage, goBack, signInToLesson } from './harness/lessons';
+import { firstPdfPage, goBack, signInToLesson, YOUTUBE_HOSTS } from './harness/lessons';
 import { field } from './harness/sign_in';
 
 const LAZY_CHUNKS = [/\/page_stack-[^/]*\.js$/, /\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
@@ -53,26 +53,28 @@ describe('first screen', () => {
   });
 
   // The control for the test above: the marks and names do find the code once it is needed.
-  appTest('loads navigation, the player and pdf.js once their pages open', async (app) => {
-    const { page, context } = app;
-    // No internet here: the embedded player's own page is refused at once.
-    await context.route(/youtube\.com|ytimg\.com/, (route) => route.abort());
-    await signInToLesson(page, 'player@falorin.local', {
-      course: 'الميكانيكا للصف الثالث الثانوي',
-      unit: 'الوحدة الأولى: الحركة في خط مستقيم',
-      lesson: 'ملخص الوحدة الأولى',
-    });
-    await firstPdfPage(page).waitFor();
-    await goBack(page);
-    await page.getByText('السرعة والعجلة', { exact: true }).click();
-    await page.getByTestId('player-area').waitFor();
-    await page.waitForLoadState('networkidle');
+  appTest(
+    'loads navigation, the player and pdf.js once their pages open',
+    async (app) => {
+      const { page } = app;
+      await signInToLesson(page, 'player@falorin.local', {
+        course: 'الميكانيكا للصف الثالث الثانوي',
+        unit: 'الوحدة الأولى: الحركة في خط مستقيم',
+        lesson: 'ملخص الوحدة الأولى',
+      });
+      await firstPdfPage(page).waitFor();
+      await goBack(page);
+      await page.getByText('السرعة والعجلة', { exact: true }).click();
+      await page.getByTestId('player-area').waitFor();
+      await page.waitForLoadState('networkidle');
 
-    const scripts = scriptsLoaded(app);
-    for (const chunk of LAZY_CHUNKS) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
-    const marks = await marksIn(scripts, [...ENGINE_MARKS, ...SIGN_IN_MARKS]);
-    const missing = [...ENGINE_MARKS, ...SIGN_IN_MARKS].filter((mark) => !marks.some((line) => line.startsWith(`${mark} in`)));
-    // The scripts are named, so a failure tells which mark went unseen and what had loaded.
-    expect({ missing, scripts }).toEqual({ missing: [], scripts });
-  });
+      const scripts = scriptsLoaded(app);
+      for (const chunk of LAZY_CHUNKS) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
+      const marks = await marksIn(scripts, [...ENGINE_MARKS, ...SIGN_IN_MARKS]);
+      const missing = [...ENGINE_MARKS, ...SIGN_IN_MARKS].filter((mark) => !marks.some((line) => line.startsWith(`${mark} in`)));
+      // The scripts are named, so a failure tells which mark went unseen and what had loaded.
+      expect({ missing, scripts }).toEqual({ missing: [], scripts });
+    },
+    { refuse: YOUTUBE_HOSTS },
+  );
 });

@@ -12,6 +12,7 @@ import {
   resetFaults,
   secureMark,
   signInToLesson,
+  YOUTUBE_HOSTS,
   type LessonPath,
 } from './harness/lessons';
 import { devServer } from './harness/sign_in';
@@ -168,13 +169,16 @@ describe('refusals and other players', () => {
     expect(await secureMark(page)).toBe('on');
   });
 
-  appTest('a YouTube lesson shows the embedded player without reaching the network', async (app) => {
-    const { page, context } = app;
-    await context.route(/youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com/, (route) => route.abort());
-    await signInToLesson(page, PLAYER, YOUTUBE_VIDEO);
-    const area = page.getByTestId('player-area');
-    await area.locator('iframe').or(page.getByTestId('player-error')).first().waitFor();
-    expect(await secureMark(page)).toBe('on');
-    await app.screenshot('lesson_player_youtube');
-  });
+  appTest(
+    'a YouTube lesson shows the embedded player without reaching the network',
+    async (app) => {
+      const { page } = app;
+      await signInToLesson(page, PLAYER, YOUTUBE_VIDEO);
+      const area = page.getByTestId('player-area');
+      await area.locator('iframe').or(page.getByTestId('player-error')).first().waitFor();
+      expect(await secureMark(page)).toBe('on');
+      await app.screenshot('lesson_player_youtube');
+    },
+    { refuse: YOUTUBE_HOSTS },
+  );
 });

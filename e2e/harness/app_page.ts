@@ -45,7 +45,14 @@ function connect(): Promise<Browser> {
 }
 
 export async function openApp(
-  options: { dark?: boolean; viewport?: { width: number; height: number }; path?: string; timezoneId?: string } = {},
+  options: {
+    dark?: boolean;
+    viewport?: { width: number; height: number };
+    path?: string;
+    timezoneId?: string;
+    /** Hosts refused from the first request on. Routes added later miss the request events of loads already on their way. */
+    refuse?: RegExp;
+  } = {},
 ): Promise<AppPage> {
   const context = await (await connect()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -55,6 +62,7 @@ export async function openApp(
     serviceWorkers: 'block',
   });
   if (options.dark) await context.addInitScript(() => window.localStorage.setItem('theme_mode', 'dark'));
+  if (options.refuse) await context.route(options.refuse, (route) => route.abort());
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const requests: AppPage['requests'] = [];

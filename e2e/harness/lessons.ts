@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 import type { AppPage } from './app_page';
 import { devServer, signInToDashboard } from './sign_in';
 
+/** The embedded player's hosts: there is no internet here, so a test refuses them at once. */
+export const YOUTUBE_HOSTS = /youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com/;
+
 export interface LessonPath {
   course: string;
   unit: string;
