@@ -1,5 +1,7 @@
 // 3. From the tap on "دخول" to the home tab filled, with 100 ms added to every backend
 // and auth request, against the floor of the expected sequential requests × 100 ms.
+import type { Page } from 'playwright-core';
+
 import { startStaticServer } from '../../e2e/harness/static_server';
 import { DEMO_STUDENT } from '../lib/accounts';
 import { setLatency, startBackend } from '../lib/backend';
@@ -9,7 +11,7 @@ import { launchBrowser, phoneContext } from '../lib/browser';
 import { requestTime, sequentialCount, withDepths, type Timed } from '../lib/critical_path';
 import { HOME_FILLED } from '../lib/dashboard_markers';
 import { SIGN_IN_BUTTON } from '../lib/markers';
-import { recordNetwork, type NetworkEntry } from '../lib/network_log';
+import { recordNetwork, type NetworkEntry, type NetworkLog } from '../lib/network_log';
 import { preflightMaxAge } from '../lib/preflight_max_age';
 import { installProbe, mark, markNow, timeOrigin, watch } from '../lib/probe';
 import { clearSessionAndReload, fillSignIn, tapSignIn } from '../lib/session';
@@ -20,6 +22,9 @@ const LATENCY_MS = 100;
 const EXPECTED = ['POST /auth/v1/token', 'GET /auth/me', 'POST /auth/me/devices', 'GET /courses/', 'GET /courses/me', 'GET /auth/me/quizzes/attempts', 'GET /questions/'];
 const EXPECTED_SEQUENTIAL = 5;
 const WAIT_MS = 20_000;
+// The same sign-in on a slow phone: Chromium's CPU throttling, with no goal of its own.
+const SLOW_CPU = 4;
+const SLOW_RUNS = 5;
 
 interface SignInRun {
   ms: number;
@@ -31,7 +36,7 @@ interface SignInRun {
 const label = (e: NetworkEntry) => `${e.method} ${new URL(e.url).pathname}`;
 const isPreflight = (e: NetworkEntry) => e.method === 'OPTIONS';
 
-async function signInOnce(page: Parameters<typeof fillSignIn>[0], log: Awaited<ReturnType<typeof recordNetwork>>, origins: string[]): Promise<SignInRun> {
+async function signInOnce(page: Page, log: NetworkLog, origins: string[]): Promise<SignInRun> {
   log.clear();
   await fillSignIn(page, DEMO_STUDENT);
   await watch(page, 'ready', HOME_FILLED);
@@ -53,6 +58,23 @@ async function signInOnce(page: Parameters<typeof fillSignIn>[0], log: Awaited<R
     preflights: inWindow.filter(isPreflight),
     clickAt,
   };
+}
+
+/** Sign-ins with the page's CPU slowed down, then back to full speed. */
+async function slowPhoneRuns(page: Page, log: NetworkLog, origins: string[]): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < SLOW_RUNS; i += 1) {
+      times.push((await signInOnce(page, log, origins)).ms);
+      await clearSessionAndReload(page);
+    }
+    return times;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
 
 /** The requests left after taking out one of each expected request. */
@@ -98,6 +120,7 @@ export const signIn: Benchmark = {
         await clearSessionAndReload(page);
       }
       const bare = await bareFetchMs(page);
+      const slow = await slowPhoneRuns(page, log, [backend.apiUrl, backend.authUrl]);
       const [first, ...warm] = runs;
       const last = warm[warm.length - 1];
       const floor = EXPECTED_SEQUENTIAL * LATENCY_MS;
@@ -115,6 +138,14 @@ export const signIn: Benchmark = {
             limit: 1.25,
             goal: '≤ 1.25×',
             note: `median of ${warm.length} warm runs${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms; in the last run the steps' requests took ${requestTime(last.requests).toFixed(0)} ms (backend work included), the app ${(last.ms - requestTime(last.requests)).toFixed(0)} ms; a bare loopback fetch costs this browser ${bare.toFixed(1)} ms`,
+          },
+          {
+            bench: 'sign-in',
+            figure: `same, CPU ${SLOW_CPU}× slower (a slow phone)`,
+            value: median(slow),
+            unit: 'ms',
+            reference: { label: `floor ${EXPECTED_SEQUENTIAL} × ${LATENCY_MS} ms`, value: floor },
+            note: `no goal; median of ${slow.length} runs after the others, Chromium's CPU throttling at ${SLOW_CPU}×`,
           },
           {
             bench: 'sign-in',
