@@ -1,12 +1,10 @@
 import React, { createContext, useContext } from 'react';
-import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { LoopingView } from '../platform/loop_animation';
-import { ShineGradient } from '../platform/shine_gradient';
+import { ShineSweep } from '../platform/shine_sweep';
 import { useAppTheme } from './use_app_theme';
 
 const InSkeleton = createContext(false);
-const SWEEP = { translateX: [-300, 300] as [number, number] };
 
 /** Placeholder blocks inside it carry the moving highlight, while mounted. */
 export function Skeleton({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
@@ -19,14 +17,6 @@ export function Skeleton({ children, style }: { children: React.ReactNode; style
   );
 }
 
-function Highlight({ shine }: { shine: string }) {
-  return (
-    <LoopingView loop={SWEEP} durationMs={1200} style={StyleSheet.absoluteFill}>
-      <ShineGradient color={shine} style={styles.fill} />
-    </LoopingView>
-  );
-}
-
 /** A placeholder block; inside a Skeleton it carries the moving highlight. */
 export function SkeletonBlock({ width = '100%', height, radius = 12, style }: { width?: DimensionValue; height: number; radius?: number; style?: ViewStyle }) {
   const theme = useAppTheme();
@@ -35,9 +25,7 @@ export function SkeletonBlock({ width = '100%', height, radius = 12, style }: { 
   const shine = theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.7)';
   return (
     <View style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}>
-      {shimmering ? <Highlight shine={shine} /> : null}
+      {shimmering ? <ShineSweep color={shine} /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
