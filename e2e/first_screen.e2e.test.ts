@@ -1,31 +1,27 @@
-// The sign-in screen must not pay for the pages after it: the page stack with its
-// navigation, Paper and Animated loads on the way to the dashboard, pdf.js and the players only once a
-// lesson page opens. The hosted auth client and the HTTP client are not part of the
-// page's own scripts either: they load once the sign-in screen is up.
+// The sign-in screen must not pay for the pages after it. Its own scripts carry no
+// navigation, Paper or Animated, nor the hosted auth client or the HTTP client: those, with
+// the signed-in pages, load once it is up. pdf.js and the players load only when a lesson
+// page opens.
 import { appTest, type AppPage } from './harness/app_page';
 import { firstPdfPage, goBack, signInToLesson, YOUTUBE_HOSTS } from './harness/lessons';
 import { field } from './harness/sign_in';
 
-const LAZY_CHUNKS = [/\/page_stack-[^/]*\.js$/, /\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
-// Texts only navigation, Paper, react-native-web's Animated, the engine and the players
-// carry, however the bundler names their chunks.
-const ENGINE_MARKS = [
-  "Couldn't find a navigation object",
-  'forgot to wrap your root component',
-  'useNativeDriver` is not supported',
-  'GlobalWorkerOptions',
-  'iframe_api',
-  'createVideoPlayer',
-];
+const PAGE_STACK_CHUNK = /\/page_stack-[^/]*\.js$/;
+const LESSON_CHUNKS = [/\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen-[^/]*\.js$/, /\/pdfjs\//, /pdf\.worker/];
+// Texts only navigation, Paper and react-native-web's Animated carry, however the bundler
+// names their chunks; then the same for the engine and the players.
+const NAVIGATION_MARKS = ["Couldn't find a navigation object", 'forgot to wrap your root component', 'useNativeDriver` is not supported'];
+const LESSON_MARKS = ['GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
 // Texts of the auth client, the HTTP client and the virtualised lists.
 const SIGN_IN_MARKS = ['X-Supabase-Api-Version', 'Request failed with status code', 'scrollToIndex out of range'];
+const ALL_MARKS = [...NAVIGATION_MARKS, ...LESSON_MARKS, ...SIGN_IN_MARKS];
 
 function scriptsLoaded(app: AppPage): string[] {
   return app.requests.map((request) => request.url).filter((url) => /\.m?js(\?|$)/.test(url));
 }
 
 /** Which marks each loaded script carries, as "mark in url". */
-async function marksIn(urls: string[], marks = ENGINE_MARKS): Promise<string[]> {
+async function marksIn(urls: string[], marks: string[]): Promise<string[]> {
   const bodies = await Promise.all(urls.map(async (url) => ({ url, text: await (await fetch(url)).text() })));
   return bodies.flatMap(({ url, text }) => marks.filter((mark) => text.includes(mark)).map((mark) => `${mark} in ${url}`));
 }
@@ -37,19 +33,19 @@ async function pageScripts(app: AppPage): Promise<string[]> {
 }
 
 describe('first screen', () => {
-  appTest('loads no navigation, Paper, Animated, pdf.js or player code before sign-in', async (app) => {
+  appTest('shows the sign-in screen without the later pages, loads them after it, and no lesson code', async (app) => {
     const { page } = app;
     await page.getByLabel(field.password, { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
 
-    const scripts = scriptsLoaded(app);
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter((url) => LAZY_CHUNKS.some((chunk) => chunk.test(url)))).toEqual([]);
-    expect(await marksIn(scripts)).toEqual([]);
-
     const own = await pageScripts(app);
     expect(own.length).toBeGreaterThan(0);
-    expect(await marksIn(own, SIGN_IN_MARKS)).toEqual([]);
+    expect(await marksIn(own, [...NAVIGATION_MARKS, ...SIGN_IN_MARKS])).toEqual([]);
+
+    const scripts = scriptsLoaded(app);
+    expect(scripts.filter((url) => PAGE_STACK_CHUNK.test(url))).toHaveLength(1);
+    expect(scripts.filter((url) => LESSON_CHUNKS.some((chunk) => chunk.test(url)))).toEqual([]);
+    expect(await marksIn(scripts, LESSON_MARKS)).toEqual([]);
   });
 
   // The control for the test above: the marks and names do find the code once it is needed.
@@ -69,9 +65,9 @@ describe('first screen', () => {
       await page.waitForLoadState('networkidle');
 
       const scripts = scriptsLoaded(app);
-      for (const chunk of LAZY_CHUNKS) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
-      const marks = await marksIn(scripts, [...ENGINE_MARKS, ...SIGN_IN_MARKS]);
-      const missing = [...ENGINE_MARKS, ...SIGN_IN_MARKS].filter((mark) => !marks.some((line) => line.startsWith(`${mark} in`)));
+      for (const chunk of [PAGE_STACK_CHUNK, ...LESSON_CHUNKS]) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
+      const marks = await marksIn(scripts, ALL_MARKS);
+      const missing = ALL_MARKS.filter((mark) => !marks.some((line) => line.startsWith(`${mark} in`)));
       // The scripts are named, so a failure tells which mark went unseen and what had loaded.
       expect({ missing, scripts }).toEqual({ missing: [], scripts });
     },

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,9 +52,9 @@ function pageOf(state: AuthState): 'checking' | 'signIn' {
 /**
  * The root's page, followed from the auth holder rather than rendered from it. A sign-in
  * sends the dashboard's start loads the moment it succeeds, before anything renders: the
- * dashboard's first render is the heaviest of the app. That render runs as a transition,
- * which React splits into slices with returns to the event loop, so the answers are taken
- * in while it renders, and the page before it stays up meanwhile.
+ * dashboard's first render is the heaviest of the app, and it runs in one piece while
+ * they are on their way. Not as a transition: a sliced render outlasts the first answers
+ * on a slow phone, and as the course holder changes under it React renders it all again.
  */
 function useRootPage(registry: BlocRegistry): RootPage {
   const auth = registry.get(AuthBloc);
@@ -65,13 +65,13 @@ function useRootPage(registry: BlocRegistry): RootPage {
     const follow = (state: AuthState) => {
       if (!(state instanceof AuthAuthenticated)) {
         started.current = undefined;
-        // The signed-in pages' code loads while the sign-in requests are on their way.
+        // A tap before the sign-in screen's idle preload: the code loads alongside the requests.
         if (state instanceof AuthLoading) void pageStack.preload();
         setPage(pageOf(state));
       } else if (!started.current) {
         const start = startDashboard({ auth, courses: registry.get(CourseBloc) });
         started.current = start;
-        startTransition(() => setPage(start));
+        setPage(start);
       }
     };
     follow(auth.state); // a state that arrived before this subscription
@@ -83,13 +83,15 @@ function useRootPage(registry: BlocRegistry): RootPage {
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
 function HomeSelector({ apiService }: { apiService: ApiService }) {
   const page = useRootPage(useBlocRegistry());
-  // A sign-in's own code (the hosted auth client, the HTTP clients) loads once the
-  // sign-in screen is up, so that screen does not wait for it.
+  // A sign-in's code (the hosted auth client, the HTTP clients) and the signed-in pages
+  // load once the sign-in screen is up, while the student types: that screen does not
+  // wait for them, and the pages' start-up work stays off the sign-in's requests.
   useEffect(() => {
     if (page !== 'signIn') return;
     return runWhenIdle(() => {
       sharedAuthClient()?.preload();
       apiService.preload();
+      void pageStack.preload();
     });
   }, [apiService, page]);
   if (page === 'checking') return <StartupLoadingScreen />;

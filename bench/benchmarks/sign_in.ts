@@ -22,6 +22,9 @@ const LATENCY_MS = 100;
 const EXPECTED = ['POST /auth/v1/token', 'GET /auth/me', 'POST /auth/me/devices', 'GET /courses/', 'GET /courses/me', 'GET /auth/me/quizzes/attempts', 'GET /questions/'];
 const EXPECTED_SEQUENTIAL = 5;
 const WAIT_MS = 20_000;
+// A student needs longer than this to type an e-mail and a password; the sign-in
+// screen's idle loads run meanwhile, as they would for them.
+const TYPING_MS = 1500;
 // The same sign-in on a slow phone: Chromium's CPU throttling, with no goal of its own.
 const SLOW_CPU = 4;
 const SLOW_RUNS = 5;
@@ -39,6 +42,7 @@ const isPreflight = (e: NetworkEntry) => e.method === 'OPTIONS';
 async function signInOnce(page: Page, log: NetworkLog, origins: string[]): Promise<SignInRun> {
   log.clear();
   await fillSignIn(page, DEMO_STUDENT);
+  await page.waitForTimeout(TYPING_MS);
   await watch(page, 'ready', HOME_FILLED);
   await tapSignIn(page);
   let ready: number | undefined;
