@@ -1,12 +1,14 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { ThemeBloc, ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
 import { readStudent, type Json } from '../../services/records';
+import { BarIconButton } from '../../widgets/bar_icon_button';
+import { TextButton } from '../../widgets/text_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCard } from './course_card';
 import { courseKey, suggestedCourses } from './course_lists';
@@ -79,20 +81,20 @@ const HomeHeader = memo(function HomeHeader() {
   return (
     <View style={{ backgroundColor: theme.app.topBarBackground }}>
       <View style={styles.header}>
-        <IconButton icon="menu" size={28} iconColor={color} accessibilityLabel="القائمة" onPress={openDrawer} />
+        <BarIconButton icon="menu" size={28} color={color} accessibilityLabel="القائمة" onPress={openDrawer} />
         <View style={styles.greeting}>
           <Text style={[styles.hello, { color: theme.app.textFaint }]}>أهلاً بك 👋</Text>
           <Text style={[styles.name, { color }]} numberOfLines={1}>
             {fullName ?? 'طالب الفيزياء'}
           </Text>
         </View>
-        <IconButton
+        <BarIconButton
           icon={theme.dark ? 'weather-sunny' : 'weather-night'}
-          iconColor={color}
+          color={color}
           accessibilityLabel={theme.dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
           onPress={() => themeBloc.add(new ToggleThemeEvent())}
         />
-        <IconButton icon="bell-outline" iconColor={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
+        <BarIconButton icon="bell-outline" color={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
       </View>
       <LinearLoadingBar />
     </View>
@@ -105,11 +107,7 @@ const SectionTitle = memo(function SectionTitle({ title, action }: { title: stri
   return (
     <View style={styles.sectionRow}>
       <Text style={[styles.sectionTitle, { color: theme.app.textStrong }]}>{title}</Text>
-      {action ? (
-        <Button compact onPress={action.onPress}>
-          {action.label}
-        </Button>
-      ) : null}
+      {action ? <TextButton label={action.label} onPress={action.onPress} style={styles.sectionAction} /> : null}
     </View>
   );
 });
@@ -136,6 +134,7 @@ const styles = StyleSheet.create({
   sections: { gap: 12, marginBottom: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, minHeight: 36 },
   sectionTitle: { fontSize: 17, fontWeight: '700' },
+  sectionAction: { paddingHorizontal: 8 },
   item: { paddingHorizontal: 16, paddingBottom: 12 },
   box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center' },
   boxText: { textAlign: 'center', fontSize: 14 },

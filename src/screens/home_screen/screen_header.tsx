@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
 import { withAlpha } from '../../config/theme';
 import { LoadingBar } from '../../platform/loading_bar';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useFlag } from '../../widgets/flag';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
@@ -32,12 +33,12 @@ export function ScreenHeader({ title }: { title: string }) {
   return (
     <View style={{ backgroundColor: theme.app.topBarBackground }}>
       <View style={styles.row}>
-        <IconButton icon="menu" size={28} iconColor={color} accessibilityLabel="القائمة" onPress={openDrawer} />
+        <BarIconButton icon="menu" size={28} color={color} accessibilityLabel="القائمة" onPress={openDrawer} />
         <Text style={[styles.title, { color }]} numberOfLines={2}>
           {title}
         </Text>
-        <IconButton icon="bell-outline" iconColor={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
-        <IconButton icon="dots-vertical" iconColor={color} accessibilityLabel="المزيد" onPress={NOTHING} />
+        <BarIconButton icon="bell-outline" color={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
+        <BarIconButton icon="dots-vertical" color={color} accessibilityLabel="المزيد" onPress={NOTHING} />
       </View>
       <LinearLoadingBar />
     </View>
