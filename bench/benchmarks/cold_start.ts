@@ -2,7 +2,7 @@
 import type { Benchmark } from '../lib/benchmark';
 import { coldLoad } from '../lib/cold_load';
 import { BASELINE_TEXT, SIGN_IN_BUTTON } from '../lib/markers';
-import { median, repeat } from '../lib/stats';
+import { median, repeat, spread } from '../lib/stats';
 
 export const coldStart: Benchmark = {
   key: 'cold-start',
@@ -16,7 +16,6 @@ export const coldStart: Benchmark = {
       app.push((await coldLoad(appDist, SIGN_IN_BUTTON)).visibleMs);
       return (await coldLoad(baselineDist, BASELINE_TEXT)).visibleMs;
     });
-    const spread = (v: number[]) => `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)} ms`;
     return {
       rows: [
         {

@@ -15,7 +15,7 @@ import { recordNetwork, type NetworkEntry, type NetworkLog } from '../lib/networ
 import { preflightMaxAge } from '../lib/preflight_max_age';
 import { installProbe, mark, markNow, timeOrigin, watch } from '../lib/probe';
 import { clearSessionAndReload, fillSignIn, tapSignIn } from '../lib/session';
-import { median } from '../lib/stats';
+import { median, spread } from '../lib/stats';
 
 const LATENCY_MS = 100;
 // token, profile, device registration, catalogue, own courses (the two counts run alongside).
@@ -141,7 +141,7 @@ export const signIn: Benchmark = {
             reference: { label: `floor ${EXPECTED_SEQUENTIAL} × ${LATENCY_MS} ms`, value: floor },
             limit: 1.25,
             goal: '≤ 1.25×',
-            note: `median of ${warm.length} warm runs${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms; in the last run the steps' requests took ${requestTime(last.requests).toFixed(0)} ms (backend work included), the app ${(last.ms - requestTime(last.requests)).toFixed(0)} ms; a bare loopback fetch costs this browser ${bare.toFixed(1)} ms`,
+            note: `median of ${warm.length} warm runs (${spread(times)})${times.some(Number.isNaN) ? `; ${times.filter(Number.isNaN).length} never filled within ${WAIT_MS / 1000} s` : ''}; first run ${first.ms.toFixed(0)} ms; in the last run the steps' requests took ${requestTime(last.requests).toFixed(0)} ms (backend work included), the app ${(last.ms - requestTime(last.requests)).toFixed(0)} ms; a bare loopback fetch costs this browser ${bare.toFixed(1)} ms`,
           },
           {
             bench: 'sign-in',
@@ -149,7 +149,7 @@ export const signIn: Benchmark = {
             value: median(slow),
             unit: 'ms',
             reference: { label: `floor ${EXPECTED_SEQUENTIAL} × ${LATENCY_MS} ms`, value: floor },
-            note: `no goal; median of ${slow.length} runs after the others, Chromium's CPU throttling at ${SLOW_CPU}×`,
+            note: `no goal; median of ${slow.length} runs after the others (${spread(slow)}), Chromium's CPU throttling at ${SLOW_CPU}×`,
           },
           {
             bench: 'sign-in',

@@ -14,3 +14,9 @@ export async function repeat(runs: number, measure: (run: number) => Promise<num
   for (let run = 0; run < runs; run += 1) values.push(await measure(run));
   return values;
 }
+
+/** "min–max ms" of the finite values. */
+export function spread(values: number[]): string {
+  const finite = values.filter(Number.isFinite);
+  return `${Math.min(...finite).toFixed(0)}–${Math.max(...finite).toFixed(0)} ms`;
+}
