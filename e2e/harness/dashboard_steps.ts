@@ -47,8 +47,8 @@ export async function chooseDrawerRow(page: Page, title: string): Promise<void> 
 
 /** The title of the header row shown on top of the tab (the row that holds the menu button). */
 export async function headerTitle(page: Page): Promise<string> {
-  // The menu button sits in its own container; the title is a text child of the row.
-  const row = page.getByRole('button', { name: 'القائمة', exact: true }).locator('xpath=../..');
+  // The row is the menu button's nearest ancestor with a text child: the title.
+  const row = page.getByRole('button', { name: 'القائمة', exact: true }).locator('xpath=ancestor::div[div[@dir="auto"]][1]');
   return (await row.locator(':scope > div[dir="auto"]').allTextContents()).join(' ').trim();
 }
 
