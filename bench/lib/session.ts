@@ -12,7 +12,19 @@ export async function fillSignIn(page: Page, account = DEMO_STUDENT): Promise<vo
   await fields.nth(1).fill(account.password);
 }
 
-export const tapSignIn = (page: Page) => page.getByText('دخول', { exact: true }).click();
+// A finger rests on the button a moment before it lifts, and the tap counts from the lift,
+// when the click fires. Playwright's click sends press and release at once, which would
+// put the press's own handling after that moment.
+const TOUCH_MS = 80;
+
+export async function tapSignIn(page: Page): Promise<void> {
+  const box = await page.getByText('دخول', { exact: true }).boundingBox();
+  if (!box) throw new Error('the sign-in button is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TOUCH_MS);
+  await page.mouse.up();
+}
 
 /**
  * Drops the hosted client's stored session (keeping the device id, so the backend sees
