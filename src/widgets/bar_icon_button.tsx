@@ -3,12 +3,10 @@
 // button, whose surface and ripple layers make each one several views: the
 // dashboard's header carries three of them into its first render.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { withAlpha } from '../config/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from './app_text_field';
 
 interface Props {
   icon: IconName;
