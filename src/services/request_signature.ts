@@ -14,7 +14,7 @@ export interface SignedParts {
 
 type KeyedHmac = ReturnType<typeof hmac.create>;
 
-const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+const HEX_DIGITS = Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
 
 // Encodes into a reused buffer; where an engine lacks it, each message gets its own bytes.
 const ENCODER = typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : undefined;
@@ -31,6 +31,8 @@ export class RequestSigner {
   private readonly keyed: KeyedHmac;
   private scratch: KeyedHmac | undefined;
   private readonly digest = new Uint8Array(32);
+  // The signature's character codes: one flat string at the end instead of 32 joined pieces.
+  private readonly hexCodes = new Array<number>(64).fill(0);
   private readonly buffer = new Uint8Array(4096);
 
   constructor(signingKey: string) {
@@ -42,9 +44,12 @@ export class RequestSigner {
     // Safe to reuse: signing is synchronous, so no two signatures share the instance.
     const state = (this.scratch = this.keyed._cloneInto(this.scratch));
     state.update(this.encode(message)).digestInto(this.digest);
-    let hex = '';
-    for (const byte of this.digest) hex += HEX[byte];
-    return hex;
+    const { digest, hexCodes } = this;
+    for (let i = 0; i < digest.length; i += 1) {
+      hexCodes[2 * i] = HEX_DIGITS[digest[i] >> 4];
+      hexCodes[2 * i + 1] = HEX_DIGITS[digest[i] & 15];
+    }
+    return String.fromCharCode(...hexCodes);
   }
 
   /** UTF-8 bytes of the message; valid only until the next call. */
