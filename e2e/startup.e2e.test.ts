@@ -7,9 +7,9 @@ describe('start-up', () => {
     expect(html).toEqual({ dir: 'rtl', lang: 'ar' });
     const font = await page.getByText('تسجيل الدخول').first().evaluate((node) => getComputedStyle(node).fontFamily);
     expect(font).toContain('Cairo');
-    expect(await page.evaluate(() => document.fonts.check('16px Cairo'))).toBe(true);
-    // The icons draw in their own registered font (the eye of the password field).
-    const iconFace = await page.evaluate(() => [...document.fonts].find((face) => face.family === 'material-community')?.status);
-    expect(iconFace).toBe('loaded');
+    // Every registered face loaded: the four Cairo weights, and the icon font the eye of
+    // the password field draws in. (A face that fails to load is never registered.)
+    const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`).sort());
+    expect(faces).toEqual(['Cairo 400 loaded', 'Cairo 500 loaded', 'Cairo 600 loaded', 'Cairo 700 loaded', 'material-community 400 loaded']);
   });
 });

@@ -8,11 +8,12 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
+import { compress } from 'wawoff2';
 
 const ROOT = resolve(__dirname, '..');
 export const GLYPHS_FILE = join(ROOT, 'src/widgets/icon_glyphs.json');
 export const FONT_FILE = join(ROOT, 'src/widgets/material_community_icons.ttf');
-// The web build's copy, which index.html preloads (also made on install).
+// The web build's copy as WOFF2, which index.html preloads (also made on install).
 const WEB_FONT_DIR = join(ROOT, 'public/fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FULL_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   const font = await iconFont(glyphs);
   writeFileSync(FONT_FILE, font);
   mkdirSync(WEB_FONT_DIR, { recursive: true });
-  writeFileSync(join(WEB_FONT_DIR, 'material_community_icons.ttf'), font);
+  writeFileSync(join(WEB_FONT_DIR, 'material_community_icons.woff2'), await compress(font));
   process.stdout.write(`${Object.keys(glyphs).length} glyphs written to ${GLYPHS_FILE} and ${FONT_FILE}\n`);
 }
 
