@@ -1,6 +1,6 @@
 // 2. Navigation to the sign-in button in a fresh profile, against the reference app's first text.
 import type { Benchmark } from '../lib/benchmark';
-import { coldLoad } from '../lib/cold_load';
+import { coldLoad, type ColdLoad } from '../lib/cold_load';
 import { BASELINE_TEXT, SIGN_IN_BUTTON } from '../lib/markers';
 import { median, repeat, spread } from '../lib/stats';
 
@@ -11,11 +11,13 @@ export const coldStart: Benchmark = {
     const baselineDist = await ctx.baselineDist();
     const appDist = await ctx.appDist();
     // Interleaved, so a slow spell of the shared machine hits both sides alike.
-    const app: number[] = [];
-    const baseline = await repeat(ctx.runs, async () => {
-      app.push((await coldLoad(appDist, SIGN_IN_BUTTON)).visibleMs);
-      return (await coldLoad(baselineDist, BASELINE_TEXT)).visibleMs;
+    const apps: ColdLoad[] = [];
+    const baselines = await repeat(ctx.runs, async () => {
+      apps.push(await coldLoad(appDist, SIGN_IN_BUTTON));
+      return coldLoad(baselineDist, BASELINE_TEXT);
     });
+    const [app, baseline] = [apps, baselines].map((loads) => loads.map((load) => load.visibleMs));
+    const scriptsIn = (loads: ColdLoad[]) => median(loads.map((load) => load.scriptsInMs)).toFixed(0);
     return {
       rows: [
         {
@@ -26,7 +28,7 @@ export const coldStart: Benchmark = {
           reference: { label: 'baseline first text', value: median(baseline) },
           limit: 1.5,
           goal: '≤ 1.5×',
-          note: `median of ${ctx.runs}; app ${spread(app)}, baseline ${spread(baseline)}`,
+          note: `median of ${ctx.runs}; app ${spread(app)}, baseline ${spread(baseline)}; start scripts all in at ${scriptsIn(apps)} ms (baseline ${scriptsIn(baselines)} ms), the app's after waiting up to ${median(apps.map((load) => load.scriptWaitMs)).toFixed(0)} ms for a connection`,
         },
       ],
     };

@@ -12,6 +12,10 @@ export interface LoadedScript {
 export interface ColdLoad {
   /** Navigation start to the frame showing the marker, in ms. */
   visibleMs: number;
+  /** Navigation start to the last of those scripts fully received, in ms. */
+  scriptsInMs: number;
+  /** The longest any of them waited between being found and its request going out (a free connection), in ms. */
+  scriptWaitMs: number;
   scripts: LoadedScript[];
 }
 
@@ -38,9 +42,13 @@ export async function coldLoad(dist: string, marker: Condition[]): Promise<ColdL
     });
     await page.goto(web.url);
     const visibleMs = await mark(page, 'shown');
+    const { scriptsInMs, scriptWaitMs } = await page.evaluate((shown) => {
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.initiatorType === 'script' && e.startTime <= shown);
+      return { scriptsInMs: Math.max(0, ...entries.map((e) => e.responseEnd)), scriptWaitMs: Math.max(0, ...entries.map((e) => e.requestStart - e.startTime)) };
+    }, visibleMs);
     const shownAt = (await timeOrigin(page)) + visibleMs;
     const scripts = (await Promise.all(pending)).filter((s): s is NonNullable<typeof s> => !!s && s.startedAt <= shownAt);
-    return { visibleMs, scripts: scripts.map(({ url, bytes }) => ({ url, bytes })) };
+    return { visibleMs, scriptsInMs, scriptWaitMs, scripts: scripts.map(({ url, bytes }) => ({ url, bytes })) };
   } finally {
     await browser.close();
     await web.stop();

@@ -9,8 +9,8 @@ export function median(values: number[]): number {
 }
 
 /** Runs `measure` `runs` times in sequence and returns every value (the caller takes the median). */
-export async function repeat(runs: number, measure: (run: number) => Promise<number>): Promise<number[]> {
-  const values: number[] = [];
+export async function repeat<T>(runs: number, measure: (run: number) => Promise<T>): Promise<T[]> {
+  const values: T[] = [];
   for (let run = 0; run < runs; run += 1) values.push(await measure(run));
   return values;
 }
