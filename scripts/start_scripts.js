@@ -4,6 +4,9 @@
 // instead of function by function on it as each first runs. And since each script streams
 // on its own thread, a large one is split into parts of about PART_SIZE, which compile in
 // parallel. The parts only define modules; the last one keeps the entry's name and runs it.
+// The page's head preloads them, so they are fetched ahead of the fonts it preloads at low
+// priority: Expo puts the script tags at the end of the body, where they would be found after
+// the fonts and, being deferred, fetched after them; the fonts now arrive while the scripts run.
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -55,15 +58,42 @@ function scriptParts(script, map, partSize) {
   });
 }
 
-/** The export's artifacts with the start-up scripts (the synchronous ones) hinted and split. */
-function prepareStartScripts(artifacts, partSize = PART_SIZE) {
-  const startScripts = artifacts.filter((artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync);
+const isStartScript = (artifact) => artifact.type === 'js' && !artifact.metadata?.isAsync;
+
+/** A head link that fetches a start-up script at the preload's high priority (Expo writes such an artifact's source into the head as it is). */
+function preloadOf(script, baseUrl) {
+  const href = `${baseUrl}${script.filename}`;
+  return { type: 'css-external', filename: href, originFilename: script.originFilename, source: `<link rel="preload" href="${href}" as="script">`, metadata: {} };
+}
+
+/** The export's artifacts with the start-up scripts (the synchronous ones) hinted and split, and preloaded from the head. */
+function prepareStartScripts(artifacts, partSize = PART_SIZE, baseUrl = '/') {
+  const startScripts = artifacts.filter(isStartScript);
   const mapOf = (script) => artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`);
   const startMaps = new Set(startScripts.map(mapOf));
-  return artifacts.flatMap((artifact) => {
+  const prepared = artifacts.flatMap((artifact) => {
     if (startMaps.has(artifact)) return []; // written with its script's parts
     return startScripts.includes(artifact) ? scriptParts(artifact, mapOf(artifact), partSize) : [artifact];
   });
+  return [...prepared, ...inRunOrder(prepared.filter(isStartScript)).map((script) => preloadOf(script, baseUrl))];
+}
+
+/** The scripts with each after the ones it requires, as the page runs them. */
+function inRunOrder(scripts) {
+  const ordered = [];
+  const visit = (script) => {
+    if (!script || ordered.includes(script)) return;
+    for (const name of script.metadata?.requires ?? []) visit(scripts.find((other) => other.filename === name));
+    ordered.push(script);
+  };
+  scripts.forEach(visit);
+  return ordered;
+}
+
+/** The export's base URL with one trailing slash, as Expo prefixes the script tags' addresses with it. */
+function baseUrlOf(graph) {
+  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+  return typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/';
 }
 
 /** Wraps Expo's serializer; only a production web export's artifacts are changed. */
@@ -71,7 +101,7 @@ function withStartScripts(serializer) {
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
     const webExport = graph.transformOptions?.platform === 'web' && !graph.transformOptions?.dev && Array.isArray(result?.artifacts);
-    return webExport ? { ...result, artifacts: prepareStartScripts(result.artifacts) } : result;
+    return webExport ? { ...result, artifacts: prepareStartScripts(result.artifacts, PART_SIZE, baseUrlOf(graph)) } : result;
   };
   return Object.assign(wrapped, serializer); // keeps the markers Expo reads off its serializer
 }

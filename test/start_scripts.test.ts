@@ -1,5 +1,6 @@
 // The web export's start-up scripts (scripts/start_scripts.js): split into parts that
-// together run exactly the original code, each with a map that still points at the sources.
+// together run exactly the original code, each with a map that still points at the sources,
+// and preloaded from the head.
 import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -79,6 +80,13 @@ describe('start-up scripts of a web export', () => {
     expect(decode(map.mappings)).toEqual([[], ...mappingsFor(1)]);
   });
 
+  it('preloads every start-up script from the head, in the order the page runs them, and no later script', () => {
+    const preloads = prepared.filter((artifact) => artifact.type === 'css-external');
+    expect(preloads.map((artifact) => artifact.source)).toEqual(
+      [`${DIR}/runtime-1.js`, ...parts].map((name) => `<link rel="preload" href="/${name}" as="script">`),
+    );
+  });
+
   it.each([
     ['a development bundle', { platform: 'web', dev: true }, { artifacts: artifacts() }],
     ['an Android export', { platform: 'android', dev: false }, { artifacts: artifacts() }],
@@ -94,5 +102,15 @@ describe('start-up scripts of a web export', () => {
     const result = await serializer('index.ts', [], { transformOptions: { platform: 'web', dev: false } }, {});
     expect(byName(result.artifacts, `${DIR}/index-abc.js`).source.split('\n')[0]).toBe(COMPILE_HINT); // small enough for one part
     expect(serializer.__expoSerializer).toBe(true);
+  });
+
+  it('preloads the scripts under the export base URL, as the page addresses them', async () => {
+    const serializer = withStartScripts(async () => ({ artifacts: artifacts() }));
+    const graph = { transformOptions: { platform: 'web', dev: false, customTransformOptions: { baseUrl: '/app/' } } };
+    const result = await serializer('index.ts', [], graph, {});
+    expect(result.artifacts.filter((artifact: Artifact) => artifact.type === 'css-external').map((artifact: Artifact) => artifact.filename)).toEqual([
+      `/app/${DIR}/runtime-1.js`,
+      `/app/${DIR}/index-abc.js`,
+    ]);
   });
 });

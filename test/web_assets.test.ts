@@ -26,7 +26,7 @@ it.each([
 
 it('the page preloads every face the app registers', () => {
   const page = read('public/index.html').toString('utf8');
-  const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map((m) => m[1]);
+  const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font" type="font\/woff2" crossorigin fetchpriority="low" \/>/g)].map((m) => m[1]);
   const registered = [...read('src/platform/fonts.web.ts').toString('utf8').matchAll(/'(?:\/fonts\/)?(\w+\.woff2)'/g)].map((m) => m[1]);
   expect(registered).toHaveLength(5); // the four Cairo weights and the icon font
   expect(preloaded).toEqual(registered);

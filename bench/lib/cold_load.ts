@@ -43,7 +43,7 @@ export async function coldLoad(dist: string, marker: Condition[]): Promise<ColdL
     await page.goto(web.url);
     const visibleMs = await mark(page, 'shown');
     const { scriptsInMs, scriptWaitMs } = await page.evaluate((shown) => {
-      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.initiatorType === 'script' && e.startTime <= shown);
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= shown); // a script tag's or a preload's
       return { scriptsInMs: Math.max(0, ...entries.map((e) => e.responseEnd)), scriptWaitMs: Math.max(0, ...entries.map((e) => e.requestStart - e.startTime)) };
     }, visibleMs);
     const shownAt = (await timeOrigin(page)) + visibleMs;
