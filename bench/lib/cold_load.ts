@@ -12,9 +12,9 @@ export interface LoadedScript {
 export interface ColdLoad {
   /** Navigation start to the frame showing the marker, in ms. */
   visibleMs: number;
-  /** Navigation start to the last of those scripts fully received, in ms. */
+  /** Navigation start to the last script fetched before that frame fully received, in ms. */
   scriptsInMs: number;
-  /** The longest any of them waited between being found and its request going out (a free connection), in ms. */
+  /** The longest any of those scripts waited between being found and its request going out (for a free connection), in ms. */
   scriptWaitMs: number;
   scripts: LoadedScript[];
 }
