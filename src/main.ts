@@ -9,6 +9,7 @@ import { createBlocRegistry, sessionChecked } from './falorin_app';
 import { deviceInfo } from './platform/device_info';
 import { loadFonts } from './platform/fonts';
 import { secureStore } from './platform/secure_store';
+import { afterStartScripts } from './platform/start_scripts';
 import { prepareWindow } from './platform/system_ui';
 import { ApiService } from './services/api_service';
 import { initAuthClient } from './services/auth_client';
@@ -44,9 +45,10 @@ async function startApp(): Promise<Started> {
 }
 
 /**
- * The runner gets the root at once, so a failed start-up shows a page instead of a blank
- * screen. The first start-up begins before that root's first render, so its waits (the
- * fonts above all) overlap the render instead of following it; a retry starts afresh.
+ * The runner gets the root as soon as the page's scripts have all run (at once on native),
+ * so a failed start-up shows a page instead of a blank screen. The first start-up begins
+ * before that, so its waits (the fonts above all) overlap the renderer's loading and the
+ * first render instead of following them; a retry starts afresh.
  */
 export function main(): void {
   let first: Promise<Started> | undefined = startApp();
@@ -56,5 +58,5 @@ export function main(): void {
     first = undefined;
     return attempt;
   };
-  registerRootComponent(() => createElement(StartupGate, { startUp: takeStartUp }));
+  afterStartScripts(() => registerRootComponent(() => createElement(StartupGate, { startUp: takeStartUp })));
 }
