@@ -12,7 +12,7 @@ const HOW_TO_RUN = [
   '',
   'Each figure is measured against a reference in the same run (absolute times on shared machines drift); the table gives the ratio and the goal.',
   '',
-  '    npm run bench                         # every benchmark, 5 runs each where cheap',
+  '    npm run bench                         # every benchmark, 5 runs each where cheap (cold start: at least 15)',
   '    npm run bench -- sign-in idle         # some of them (keys: see the first column); other rows keep their last figures',
   '    npm run bench -- --runs 9             # more runs per median',
   '    npm run bench -- --reuse-exports      # keep the exports of the last run (quick iteration; not for reported figures)',
