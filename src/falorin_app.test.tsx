@@ -5,7 +5,7 @@ import { AuthCheckRequested } from './blocs/auth/auth_event';
 import { BlocRegistry, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
-import { FalorinApp, sessionChecked } from './falorin_app';
+import { FalorinApp } from './falorin_app';
 import type { ApiService } from './services/api_service';
 import type { AuthClient, AuthSession } from './services/auth_client';
 import { deferred } from '../test/deferred';
@@ -18,18 +18,6 @@ jest.mock('./screens/home_screen/home_screen', () => {
     default: () => {
       mockDashboardRendered();
       return <Text>لوحة الطالب</Text>;
-    },
-  };
-});
-
-const mockLoginRendered = jest.fn();
-jest.mock('./screens/login_screen/login_screen', () => {
-  const actual = jest.requireActual('./screens/login_screen/login_screen');
-  return {
-    ...actual,
-    LoginScreen: () => {
-      mockLoginRendered();
-      return <actual.LoginScreen />;
     },
   };
 });
@@ -87,22 +75,6 @@ describe('FalorinApp', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(api.preload).toHaveBeenCalledTimes(1);
-  });
-
-  it('mounted after the session check, draws its first page at once: the sign-in screen, or for a signed-in student the dashboard with no sign-in screen on the way', async () => {
-    const signedOut = setUp({});
-    await sessionChecked(signedOut.registry.get(AuthBloc));
-    render(<FalorinApp apiService={signedOut.api} registry={signedOut.registry} />);
-    expect(screen.getAllByText('تسجيل الدخول').length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('startup-loading')).toBeNull();
-    screen.unmount();
-
-    const signedIn = setUp({ session: SESSION });
-    await sessionChecked(signedIn.registry.get(AuthBloc));
-    mockLoginRendered.mockClear();
-    render(<FalorinApp apiService={signedIn.api} registry={signedIn.registry} />);
-    expect(await screen.findByText('لوحة الطالب')).toBeTruthy();
-    expect(mockLoginRendered).not.toHaveBeenCalled();
   });
 
   it('switches to a saved dark theme without any tap', async () => {

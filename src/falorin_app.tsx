@@ -45,23 +45,8 @@ export function createBlocRegistry(apiService: ApiService): BlocRegistry {
 /** The root's page: the loading page, the sign-in screen, or the signed-in pages with their start loads. */
 type RootPage = 'checking' | 'signIn' | DashboardStart;
 
-const isChecking = (state: AuthState): boolean => state instanceof AuthInitial || state instanceof AuthChecking;
-
-/** The loading page until the session is checked, and for a sign-in until its dashboard start is sent. */
 function pageOf(state: AuthState): 'checking' | 'signIn' {
-  return isChecking(state) || state instanceof AuthAuthenticated ? 'checking' : 'signIn';
-}
-
-/** Settles once the stored session is checked, so the root's first page is known before it renders. */
-export function sessionChecked(auth: AuthBloc): Promise<void> {
-  return new Promise((resolve) => {
-    if (!isChecking(auth.state)) return resolve();
-    const stop = auth.subscribe((state) => {
-      if (isChecking(state)) return;
-      stop();
-      resolve();
-    });
-  });
+  return state instanceof AuthInitial || state instanceof AuthChecking ? 'checking' : 'signIn';
 }
 
 /**
@@ -137,9 +122,10 @@ function ThemedApp({ apiService }: { apiService: ApiService }) {
   );
 }
 
-export function FalorinApp({ apiService, registry }: { apiService: ApiService; registry: BlocRegistry }) {
+export function FalorinApp({ apiService, registry }: { apiService: ApiService; registry?: BlocRegistry }) {
+  const scope = useMemo(() => registry ?? createBlocRegistry(apiService), [apiService, registry]);
   return (
-    <BlocScope registry={registry}>
+    <BlocScope registry={scope}>
       <ThemedApp apiService={apiService} />
     </BlocScope>
   );

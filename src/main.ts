@@ -4,8 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { AuthBloc } from './blocs/auth/auth_bloc';
-import { createBlocRegistry, sessionChecked } from './falorin_app';
 import { deviceInfo } from './platform/device_info';
 import { loadFonts } from './platform/fonts';
 import { secureStore } from './platform/secure_store';
@@ -14,7 +12,7 @@ import { prepareWindow } from './platform/system_ui';
 import { ApiService } from './services/api_service';
 import { initAuthClient } from './services/auth_client';
 import { DeviceService } from './services/device_service';
-import { StartupGate, type Started } from './startup_gate';
+import { StartupGate } from './startup_gate';
 
 /**
  * The start-up sequence, each step finishing before the next: window, hosted
@@ -34,27 +32,16 @@ export async function startUp(): Promise<ApiService> {
 }
 
 /**
- * The start-up, then the holders with the stored session checked: the root's first page
- * is then known when it first renders, and no loading page is drawn on the way to it.
- */
-async function startApp(): Promise<Started> {
-  const apiService = await startUp();
-  const registry = createBlocRegistry(apiService);
-  await sessionChecked(registry.get(AuthBloc));
-  return { apiService, registry };
-}
-
-/**
  * The runner gets the root as soon as the page's scripts have all run (at once on native),
  * so a failed start-up shows a page instead of a blank screen. The first start-up begins
  * before that, so its waits (the fonts above all) overlap the renderer's loading and the
- * first render instead of following them; a retry starts afresh.
+ * root's first render instead of following them; a retry starts afresh.
  */
 export function main(): void {
-  let first: Promise<Started> | undefined = startApp();
+  let first: Promise<ApiService> | undefined = startUp();
   first.catch(() => undefined); // the gate reports it once it takes the attempt over
   const takeStartUp = () => {
-    const attempt = first ?? startApp();
+    const attempt = first ?? startUp();
     first = undefined;
     return attempt;
   };

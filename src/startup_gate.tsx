@@ -1,34 +1,28 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BlocRegistry } from './blocs/bloc_scope';
 import { BRAND } from './config/theme';
 import { FalorinApp } from './falorin_app';
 import type { ApiService } from './services/api_service';
 import { failureText } from './services/api_error';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 
-/** A finished start-up: the one backend client and the holders, with the stored session checked. */
-export interface Started {
-  apiService: ApiService;
-  registry: BlocRegistry;
-}
-
 /**
- * How long a start-up runs before the loading page shows. A quicker one (the web's takes a
- * few milliseconds) goes straight to its first page: no loading page drawn for a blink.
+ * How long a start-up runs before its loading page shows. A quicker one (the web's takes a
+ * few milliseconds) goes straight to the app: no loading page drawn for a blink before the
+ * app's own first frame.
  */
 export const LOADING_PAGE_DELAY_MS = 150;
 
-type Phase = { kind: 'waiting' } | { kind: 'starting' } | ({ kind: 'ready' } & Started) | { kind: 'failed'; message: string };
+type Phase = { kind: 'waiting' } | { kind: 'starting' } | { kind: 'ready'; apiService: ApiService } | { kind: 'failed'; message: string };
 
 /** Runs the start-up sequence, then hands over to the app or shows why it could not start. */
-export function StartupGate({ startUp }: { startUp: () => Promise<Started> }) {
+export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
 
   const start = useCallback(() => {
     startUp()
-      .then((started) => setPhase({ kind: 'ready', ...started }))
+      .then((apiService) => setPhase({ kind: 'ready', apiService }))
       .catch((error: unknown) => setPhase({ kind: 'failed', message: failureText(error) }));
   }, [startUp]);
 
@@ -44,7 +38,7 @@ export function StartupGate({ startUp }: { startUp: () => Promise<Started> }) {
   };
 
   if (phase.kind === 'waiting') return null;
-  if (phase.kind === 'ready') return <FalorinApp apiService={phase.apiService} registry={phase.registry} />;
+  if (phase.kind === 'ready') return <FalorinApp apiService={phase.apiService} />;
   if (phase.kind === 'starting') return <StartupLoadingScreen />;
   return (
     <View style={styles.page} testID="startup-error">
