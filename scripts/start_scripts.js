@@ -4,92 +4,56 @@
 // instead of function by function on it as each first runs. And since each script streams
 // on its own thread, a large one is split into parts of about PART_SIZE, which compile in
 // parallel. The parts only define modules; the last one keeps the entry's name and runs it.
-// React DOM (with its scheduler) is the largest single module and the slowest to compile, so
-// it goes in a part of its own that runs after the entry: the app's modules set up and its
-// start-up runs while that part still compiles, and the root mounts once it has run (the
-// app waits for the page's start-up scripts; react-native-web's render and portal are
-// patched to require React DOM only when called).
-// The page's head preloads them, the renderer's first, so they are fetched ahead of the fonts
-// it preloads at low priority: Expo puts the script tags at the end of the body, where they
-// would be found after the fonts and, being deferred, fetched after them; the fonts now
-// arrive while the scripts run.
+// The page's head preloads them, so they are fetched ahead of the fonts it preloads at low
+// priority: Expo puts the script tags at the end of the body, where they would be found after
+// the fonts and, being deferred, fetched after them; the fonts now arrive while the scripts run.
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const PART_SIZE = 75 * 1024;
-/** The modules that go in the renderer's part, by path. */
-const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
-/** The end of a module definition, with the module's id. */
-const MODULE_END = /\},(\d+),\[[\d,]*\]\);$/;
+const PART_SIZE = 160 * 1024;
 const MAPPING_URL = /^\/\/# sourceMappingURL=(.*)$/m;
 
 const basename = (file) => file.slice(file.lastIndexOf('/') + 1);
 
-/** Each line's module id, for the lines of a module definition (which may span several lines). */
-function moduleIdsByLine(lines) {
-  const ids = new Array(lines.length);
-  let start = -1;
-  const close = (end) => {
-    if (start >= 0) ids.fill(lines[end - 1].match(MODULE_END)?.[1], start, end);
-    start = -1;
-  };
-  lines.forEach((line, i) => {
-    if (line.startsWith('__d(') || line.startsWith('__r(') || line.startsWith('//# ')) close(i);
-    if (line.startsWith('__d(')) start = i;
-  });
-  close(lines.length);
-  return ids;
-}
-
-/** The given lines (indexes into `lines`) in groups of about equal size, cut only where a module definition starts. */
-function partGroups(lines, indexes, partSize) {
-  const total = indexes.reduce((size, i) => size + lines[i].length + 1, 0);
+/** Line ranges of about equal size, cut only where a module definition starts. */
+function partRanges(lines, partSize) {
+  const total = lines.reduce((size, line) => size + line.length + 1, 0);
   const count = Math.ceil(total / partSize);
-  const groups = [[]];
+  const starts = [0];
   let size = 0;
-  for (const i of indexes) {
-    if (groups.length < count && size >= total / count && lines[i].startsWith('__d(')) {
-      groups.push([]);
+  lines.forEach((line, i) => {
+    if (starts.length < count && size >= total / count && line.startsWith('__d(')) {
+      starts.push(i);
       size = 0;
     }
-    groups[groups.length - 1].push(i);
-    size += lines[i].length + 1;
-  }
-  return groups;
+    size += line.length + 1;
+  });
+  return starts.map((start, k) => [start, starts[k + 1] ?? lines.length]);
 }
 
-/**
- * The script as its parts (each with its map, when the script has one): the entry's part
- * after the others, and after it the renderer's part, when the script holds renderer modules.
- */
-function scriptParts(script, map, partSize, rendererIds) {
+/** The script as its parts (each with its map, when the script has one), the entry's part last. */
+function scriptParts(script, map, partSize) {
   const lines = script.source.split('\n');
-  const ids = moduleIdsByLine(lines);
-  const all = lines.map((_, i) => i);
-  const renderer = all.filter((i) => rendererIds.has(ids[i]));
-  const groups = partGroups(lines, renderer.length ? all.filter((i) => !rendererIds.has(ids[i])) : all, partSize);
-  const entry = groups.length - 1;
-  const names = groups.map((_, k) => (k === entry ? script.filename : script.filename.replace(/\.js$/, `-${k + 1}.js`)));
-  if (renderer.length) {
-    groups.push(renderer);
-    names.push(script.filename.replace(/\.js$/, '-renderer.js'));
-  }
+  const ranges = partRanges(lines, partSize);
+  const names = ranges.map((_, k) => (k === ranges.length - 1 ? script.filename : script.filename.replace(/\.js$/, `-${k + 1}.js`)));
   const mapJson = map && JSON.parse(map.source);
   const mappings = mapJson && decode(mapJson.mappings);
   const mappingUrl = script.source.match(MAPPING_URL)?.[1];
   const requires = script.metadata?.requires ?? [];
-  const metadataOf = (k) => {
-    if (k === entry) return { ...script.metadata, requires: [...requires, ...names.slice(0, entry)] };
-    return { isAsync: false, requires: k > entry ? [names[entry]] : k === 0 ? requires : [names[k - 1]] };
-  };
-  return groups.flatMap((group, k) => {
+  return ranges.flatMap(([start, end], k) => {
+    const last = k === ranges.length - 1;
     const name = names[k];
-    const ownUrl = k !== entry && mappingUrl ? [`//# sourceMappingURL=${mappingUrl.replace(basename(script.filename), basename(name))}`] : [];
-    const part = { ...script, filename: name, metadata: metadataOf(k), source: [COMPILE_HINT, ...group.map((i) => lines[i]), ...ownUrl].join('\n') };
+    const ownUrl = !last && mappingUrl ? [`//# sourceMappingURL=${mappingUrl.replace(basename(script.filename), basename(name))}`] : [];
+    const part = {
+      ...script,
+      filename: name,
+      metadata: last ? { ...script.metadata, requires: [...requires, ...names.slice(0, -1)] } : { isAsync: false, requires: k === 0 ? requires : [names[k - 1]] },
+      source: [COMPILE_HINT, ...lines.slice(start, end), ...ownUrl].join('\n'),
+    };
     if (!map) return [part];
     // Every part's map keeps the whole source list, so the segments' indexes stay valid.
     const { debugId, ...shared } = mapJson;
-    const partMap = { ...shared, ...(k === entry && debugId ? { debugId } : {}), mappings: encode([[], ...group.map((i) => mappings[i] ?? [])]) };
+    const partMap = { ...shared, ...(last && debugId ? { debugId } : {}), mappings: encode([[], ...mappings.slice(start, end)]) };
     return [part, { ...map, filename: `${name}.map`, source: JSON.stringify(partMap) }];
   });
 }
@@ -103,26 +67,15 @@ function preloadOf(script, baseUrl) {
 }
 
 /** The export's artifacts with the start-up scripts (the synchronous ones) hinted and split, and preloaded from the head. */
-function prepareStartScripts(artifacts, partSize = PART_SIZE, baseUrl = '/', rendererIds = new Set()) {
+function prepareStartScripts(artifacts, partSize = PART_SIZE, baseUrl = '/') {
   const startScripts = artifacts.filter(isStartScript);
   const mapOf = (script) => artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${script.filename}.map`);
   const startMaps = new Set(startScripts.map(mapOf));
   const prepared = artifacts.flatMap((artifact) => {
     if (startMaps.has(artifact)) return []; // written with its script's parts
-    return startScripts.includes(artifact) ? scriptParts(artifact, mapOf(artifact), partSize, rendererIds) : [artifact];
+    return startScripts.includes(artifact) ? scriptParts(artifact, mapOf(artifact), partSize) : [artifact];
   });
-  // The renderer's part is fetched first: it takes longest to compile.
-  const ordered = inRunOrder(prepared.filter(isStartScript));
-  const isRenderer = (script) => script.filename.endsWith('-renderer.js');
-  return [...prepared, ...[...ordered.filter(isRenderer), ...ordered.filter((script) => !isRenderer(script))].map((script) => preloadOf(script, baseUrl))];
-}
-
-/** The ids of the renderer's modules in the graph, as the bundle writes them. */
-function rendererModuleIds(graph, options) {
-  const ids = new Set();
-  if (!graph.dependencies || typeof options?.createModuleId !== 'function') return ids;
-  for (const path of graph.dependencies.keys()) if (RENDERER.test(path)) ids.add(String(options.createModuleId(path)));
-  return ids;
+  return [...prepared, ...inRunOrder(prepared.filter(isStartScript)).map((script) => preloadOf(script, baseUrl))];
 }
 
 /** The scripts with each after the ones it requires, as the page runs them. */
@@ -148,7 +101,7 @@ function withStartScripts(serializer) {
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const result = await serializer(entryPoint, preModules, graph, options);
     const webExport = graph.transformOptions?.platform === 'web' && !graph.transformOptions?.dev && Array.isArray(result?.artifacts);
-    return webExport ? { ...result, artifacts: prepareStartScripts(result.artifacts, PART_SIZE, baseUrlOf(graph), rendererModuleIds(graph, options)) } : result;
+    return webExport ? { ...result, artifacts: prepareStartScripts(result.artifacts, PART_SIZE, baseUrlOf(graph)) } : result;
   };
   return Object.assign(wrapped, serializer); // keeps the markers Expo reads off its serializer
 }

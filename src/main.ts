@@ -7,7 +7,6 @@ import { createElement } from 'react';
 import { deviceInfo } from './platform/device_info';
 import { loadFonts } from './platform/fonts';
 import { secureStore } from './platform/secure_store';
-import { afterStartScripts } from './platform/start_scripts';
 import { prepareWindow } from './platform/system_ui';
 import { ApiService } from './services/api_service';
 import { initAuthClient } from './services/auth_client';
@@ -32,10 +31,9 @@ export async function startUp(): Promise<ApiService> {
 }
 
 /**
- * The runner gets the root as soon as the page's scripts have all run (at once on native),
- * so a failed start-up shows a page instead of a blank screen. The first start-up begins
- * before that, so its waits (the fonts above all) overlap the renderer's loading and the
- * root's first render instead of following them; a retry starts afresh.
+ * The runner gets the root at once, so a failed start-up shows a page instead of a blank
+ * screen. The first start-up begins before that root's first render, so its waits (the
+ * fonts above all) overlap the render instead of following it; a retry starts afresh.
  */
 export function main(): void {
   let first: Promise<ApiService> | undefined = startUp();
@@ -45,5 +43,5 @@ export function main(): void {
     first = undefined;
     return attempt;
   };
-  afterStartScripts(() => registerRootComponent(() => createElement(StartupGate, { startUp: takeStartUp })));
+  registerRootComponent(() => createElement(StartupGate, { startUp: takeStartUp }));
 }

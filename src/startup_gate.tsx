@@ -7,18 +7,11 @@ import type { ApiService } from './services/api_service';
 import { failureText } from './services/api_error';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
 
-/**
- * How long a start-up runs before its loading page shows. A quicker one (the web's takes a
- * few milliseconds) goes straight to the app: no loading page drawn for a blink before the
- * app's own first frame.
- */
-export const LOADING_PAGE_DELAY_MS = 150;
-
-type Phase = { kind: 'waiting' } | { kind: 'starting' } | { kind: 'ready'; apiService: ApiService } | { kind: 'failed'; message: string };
+type Phase = { kind: 'starting' } | { kind: 'ready'; apiService: ApiService } | { kind: 'failed'; message: string };
 
 /** Runs the start-up sequence, then hands over to the app or shows why it could not start. */
 export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
 
   const start = useCallback(() => {
     startUp()
@@ -26,18 +19,13 @@ export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> })
       .catch((error: unknown) => setPhase({ kind: 'failed', message: failureText(error) }));
   }, [startUp]);
 
-  useEffect(() => {
-    start();
-    const timer = setTimeout(() => setPhase((current) => (current.kind === 'waiting' ? { kind: 'starting' } : current)), LOADING_PAGE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [start]);
+  useEffect(start, [start]);
 
   const retry = () => {
     setPhase({ kind: 'starting' });
     start();
   };
 
-  if (phase.kind === 'waiting') return null;
   if (phase.kind === 'ready') return <FalorinApp apiService={phase.apiService} />;
   if (phase.kind === 'starting') return <StartupLoadingScreen />;
   return (

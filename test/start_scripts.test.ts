@@ -18,9 +18,8 @@ const module = (id: number, size: number) => `__d(function(g,r){${'x'.repeat(siz
 // Each generated line maps to source `line % 2`, original line = generated line, column 0.
 const mappingsFor = (lines: number): SourceMapMappings => Array.from({ length: lines }, (_, line) => [[0, line % 2, line, 0]]);
 
-const ENTRY_END = ['__r(0);', `//# sourceMappingURL=/${DIR}/index-abc.js.map`, '//# debugId=1234'];
-
-function artifacts(entryLines = [module(1, 100), module(2, 100), module(3, 100), module(4, 100), ...ENTRY_END]): Artifact[] {
+function artifacts(): Artifact[] {
+  const entryLines = [module(1, 100), module(2, 100), module(3, 100), module(4, 100), '__r(0);', `//# sourceMappingURL=/${DIR}/index-abc.js.map`, '//# debugId=1234'];
   const map = (lines: number, debugId?: string) => JSON.stringify({ version: 3, sources: ['a.js', 'b.js'], names: [], mappings: encode(mappingsFor(lines)), ...(debugId ? { debugId } : {}) });
   return [
     { filename: `${DIR}/runtime-1.js`, type: 'js', metadata: { isAsync: false, requires: [] }, source: 'var __d=1;' },
@@ -113,41 +112,5 @@ describe('start-up scripts of a web export', () => {
       `/app/${DIR}/runtime-1.js`,
       `/app/${DIR}/index-abc.js`,
     ]);
-  });
-});
-
-describe("the renderer's part of a web export", () => {
-  // Module 2 spans two lines; modules 2 and 4 are the renderer's.
-  const entryLines = [module(1, 100), '__d(function(g,r){', `"use strict";${'y'.repeat(100)}},2,[3]);`, module(3, 100), module(4, 100), ...ENTRY_END];
-  const prepared: Artifact[] = prepareStartScripts(artifacts(entryLines), 250, '/', new Set(['2', '4']));
-  const renderer = `${DIR}/index-abc-renderer.js`;
-  const entry = `${DIR}/index-abc.js`;
-
-  it("holds the renderer's modules whole, and the entry the other lines in their order", () => {
-    expect(withoutComments(byName(prepared, renderer).source)).toBe([entryLines[1], entryLines[2], entryLines[4]].join('\n'));
-    expect(withoutComments(byName(prepared, entry).source)).toBe([entryLines[0], entryLines[3], '__r(0);'].join('\n'));
-    expect(byName(prepared, renderer).source.split('\n')[0]).toBe(COMPILE_HINT);
-  });
-
-  it('runs after the entry, and is fetched first', () => {
-    expect(byName(prepared, renderer).metadata).toEqual({ isAsync: false, requires: [entry] });
-    expect(byName(prepared, entry).metadata.requires).toEqual([`${DIR}/runtime-1.js`]);
-    expect(prepared.filter((artifact) => artifact.type === 'css-external').map((artifact) => artifact.filename)).toEqual([`/${renderer}`, `/${DIR}/runtime-1.js`, `/${entry}`]);
-  });
-
-  it('maps its lines to the source positions of the lines it took, and points at its own map', () => {
-    const map = JSON.parse(byName(prepared, `${renderer}.map`).source);
-    const original = mappingsFor(entryLines.length);
-    expect(decode(map.mappings)).toEqual([[], original[1], original[2], original[4]]);
-    expect(map.debugId).toBeUndefined();
-    expect(byName(prepared, renderer).source).toMatch(new RegExp(`//# sourceMappingURL=/${DIR}/index-abc-renderer\\.js\\.map$`));
-  });
-
-  it("finds the renderer's modules by their paths in the graph, under the ids the bundle gives them", async () => {
-    const ids: Record<string, number> = { '/app/node_modules/react-dom/index.js': 2, '/app/node_modules/scheduler/index.js': 4, '/app/src/main.ts': 1 };
-    const serializer = withStartScripts(async () => ({ artifacts: artifacts(entryLines) }));
-    const graph = { transformOptions: { platform: 'web', dev: false }, dependencies: new Map(Object.keys(ids).map((path) => [path, {}])) };
-    const result = await serializer('index.ts', [], graph, { createModuleId: (path: string) => ids[path] });
-    expect(withoutComments(byName(result.artifacts, renderer).source)).toBe([entryLines[1], entryLines[2], entryLines[4]].join('\n'));
   });
 });
