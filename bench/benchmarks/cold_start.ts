@@ -14,8 +14,8 @@ export const coldStart: Benchmark = {
   async run(ctx) {
     const baselineDist = await ctx.baselineDist();
     const appDist = await ctx.appDist();
-    // Interleaved, so a slow spell of the shared machine hits both sides alike.
     const runs = Math.max(ctx.runs, MIN_RUNS);
+    // Interleaved, so a slow spell of the shared machine hits both sides alike.
     const apps: ColdLoad[] = [];
     const baselines = await repeat(runs, async () => {
       apps.push(await coldLoad(appDist, SIGN_IN_BUTTON));
