@@ -44,9 +44,9 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
   return (
     <>
       <Pressable ref={field} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }} onPress={openList}>
-        {/* The field only draws; the press belongs to the whole row. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <AppTextField label={label} icon={icon} value={value} editable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
+        {/* The field only draws: the press and the name belong to the whole row, and its input takes no focus. */}
+        <View pointerEvents="none" aria-hidden>
+          <AppTextField label={label} icon={icon} value={value} editable={false} focusable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
         </View>
       </Pressable>
       {/* A modal layer, so the list shows over the whole screen from inside a scrolling form;
