@@ -32,9 +32,11 @@ export function textMisfits(page: Page): Promise<Misfit[]> {
         if (node !== element && (own.overflowX === 'auto' || own.overflowX === 'scroll')) scrollsAcross = true;
       }
       if (!shown) continue;
+      // The glyphs' box, or the element's own where it clips them (an ellipsis): the range
+      // would also cover the hidden part.
       const range = document.createRange();
       range.selectNodeContents(element);
-      const box = range.getBoundingClientRect();
+      const box = style.overflowX === 'visible' ? range.getBoundingClientRect() : element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const text = (element.textContent ?? '').trim().slice(0, 60);
       if (element.scrollWidth > element.clientWidth + TOLERANCE && style.overflowX !== 'visible' && style.overflowX !== 'auto') {

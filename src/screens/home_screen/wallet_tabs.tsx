@@ -51,7 +51,7 @@ function ResultCard({ attempt }: { attempt: Json }) {
       <View style={[styles.resultBadge, { backgroundColor: withAlpha(color, 0.1) }]}>
         <MaterialCommunityIcons name="star-outline" size={24} color={color} />
       </View>
-      <View style={styles.grow}>
+      <View style={styles.resultText}>
         <Text style={styles.bold}>{view.quizTitle}</Text>
         <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تاريخ التقديم: ${dateText(view.submittedAt)}`}</Text>
       </View>
@@ -150,9 +150,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
-  resultRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Wraps, so at large fonts the score goes under the title instead of squeezing it.
+  resultRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  resultText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   resultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  resultEnd: { alignItems: 'flex-end' },
+  resultEnd: { alignItems: 'flex-end', marginStart: 'auto' },
   wallet: { borderRadius: 20, padding: 20, gap: 8 },
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   walletName: { fontSize: 20, fontWeight: '700' },
