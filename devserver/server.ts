@@ -14,6 +14,10 @@
  *   quiet       no log lines on stderr.
  *   signingKey  request-signing key. Default env DEVSERVER_SIGNING_KEY, else the app's DEV_SIGNING_KEY.
  *   accessTokenTtlSeconds  lifetime of access tokens (default 3600).
+ *   siteUrl     where confirmation and recovery links lead by default. Default env DEVSERVER_SITE_URL,
+ *               else http://localhost:8081 (the web app of `npm start`; its port follows WEB_PORT).
+ *   redirectUrls  allow-list of further redirect_to patterns ("*", "?" stop at "." and "/"; "**" does not).
+ *               Default env DEVSERVER_REDIRECT_URLS (comma-separated), else http://127.0.0.1:8081/**.
  *
  * DevServer: { apiUrl, authUrl, filesUrl, stop() }; the URLs are "http://127.0.0.1:PORT", no slash.
  * The auth service answers under `${authUrl}/auth/v1`, as supabase-js expects of `createClient(authUrl, anonKey)`.
@@ -28,6 +32,7 @@ import { DEV_ANON_KEY, DEV_PORTS, DEV_SIGNING_KEY } from '../src/config/settings
 import { backendHandler } from './api/backend';
 import { backendRoutes } from './api/routes';
 import { authHandler, renderAuthError } from './auth/auth_service';
+import { checkRedirectSettings, defaultRedirectSettings } from './auth/redirects';
 import type { Origins, ServerContext } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { devHandler } from './dev/dev_routes';
@@ -47,6 +52,8 @@ export interface DevServerOptions {
   quiet?: boolean;
   signingKey?: string;
   accessTokenTtlSeconds?: number;
+  siteUrl?: string;
+  redirectUrls?: string[];
 }
 
 export interface DevServer {
@@ -85,6 +92,11 @@ function close(server: Server): Promise<void> {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const signingKey = options.signingKey ?? (process.env.DEVSERVER_SIGNING_KEY || DEV_SIGNING_KEY);
+  const redirectDefaults = defaultRedirectSettings(process.env);
+  const redirects = checkRedirectSettings({
+    siteUrl: options.siteUrl ?? redirectDefaults.siteUrl,
+    allowList: options.redirectUrls ?? redirectDefaults.allowList,
+  });
   const seed: SeedObject = typeof options.seed === 'object' ? options.seed : readSeedFile(options.seed ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
   if (options.reset || options.seed !== undefined || isEmpty(db)) loadSeed(db, seed);
@@ -97,6 +109,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // Derived rather than random, so sessions survive a restart of the process.
     jwtSecret: createHash('sha256').update(`jwt:${signingKey}`).digest(),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    redirects,
     origins,
     faults: new FaultBoard(),
     reseed: () => loadSeed(db, seed),

@@ -65,7 +65,6 @@ CREATE TABLE IF NOT EXISTS one_time_tokens (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL CHECK (purpose IN ('signup', 'recovery')),
   auth_code TEXT,
-  redirect_to TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS mailbox (
