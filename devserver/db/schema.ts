@@ -30,6 +30,8 @@ export const TABLES = [
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+-- Not among TABLES: a re-seed keeps the server's own secrets.
+CREATE TABLE IF NOT EXISTS server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,

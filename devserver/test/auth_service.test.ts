@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 
-import { dev, startTestServer } from './harness';
-import { DEV_ANON_KEY } from '../../src/config/settings';
+import { dev, signed, startTestServer } from './harness';
+import { DEV_ANON_KEY, DEV_SIGNING_KEY } from '../../src/config/settings';
 import type { DevServer } from '../server';
 import { authClient } from './supabase_client';
 import { PASSWORD } from './test_seed';
@@ -180,6 +184,68 @@ describe('sessions', () => {
     } finally {
       await shortLived.stop();
     }
+  });
+});
+
+describe('the token secret', () => {
+  const userStatus = async (target: DevServer, token: string) =>
+    (await fetch(`${target.authUrl}/auth/v1/user`, { headers: { apikey: DEV_ANON_KEY, Authorization: `Bearer ${token}` } })).status;
+
+  async function signIn(target: DevServer): Promise<string> {
+    const { data } = await authClient(target.authUrl).auth.signInWithPassword({ email: 'student@test.local', password: PASSWORD });
+    return data.session!.access_token;
+  }
+
+  it.each([
+    ['the request-signing key', new TextEncoder().encode(DEV_SIGNING_KEY)],
+    ['a hash of the request-signing key', createHash('sha256').update(`jwt:${DEV_SIGNING_KEY}`).digest()],
+  ])('is not %s, which every copy of the app carries', async (_case, secret) => {
+    const token = await signIn(server);
+    // The same claims of a live session, signed by someone who read the app.
+    const forged = await new SignJWT(decodeJwt(token)).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(secret);
+    expect(await userStatus(server, token)).toBe(200);
+    expect(await userStatus(server, forged)).toBe(403);
+    expect((await signed(server, { path: '/auth/me', token: forged })).status).toBe(401);
+  });
+
+  it('is kept with the data, so sessions outlive a restart; other data has another secret', async () => {
+    const [dir, other] = [mkdtempSync(join(tmpdir(), 'devserver-secret-')), mkdtempSync(join(tmpdir(), 'devserver-secret-'))];
+    try {
+      const first = await startTestServer({ dataDir: dir });
+      const token = await signIn(first);
+      await first.stop();
+      const again = await startTestServer({ dataDir: dir, seed: undefined });
+      const elsewhere = await startTestServer({ dataDir: other });
+      try {
+        expect(await userStatus(again, token)).toBe(200);
+        // A session of the same id elsewhere still refuses a token it did not sign.
+        const forged = await new SignJWT(decodeJwt(await signIn(elsewhere))).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(new Uint8Array(32));
+        expect(await userStatus(elsewhere, forged)).toBe(403);
+        expect(await userStatus(elsewhere, token)).toBe(403);
+      } finally {
+        await Promise.all([again.stop(), elsewhere.stop()]);
+      }
+    } finally {
+      for (const folder of [dir, other]) rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('can be given, and then signs the tokens', async () => {
+    const secret = 'a-secret-given-to-this-server-only-0123456789';
+    const given = await startTestServer({ jwtSecret: secret });
+    try {
+      const { payload } = await jwtVerify(await signIn(given), new TextEncoder().encode(secret));
+      expect(payload.email).toBe('student@test.local');
+    } finally {
+      await given.stop();
+    }
+  });
+
+  it.each([
+    ['the request-signing key', DEV_SIGNING_KEY],
+    ['a short text', 'short'],
+  ])('refuses to start with %s as the secret', async (_case, secret) => {
+    await expect(startTestServer({ jwtSecret: secret })).rejects.toThrow(/secret/);
   });
 });
 
