@@ -34,7 +34,7 @@ import { backendHandler } from './api/backend';
 import { backendRoutes } from './api/routes';
 import { authHandler, renderAuthError } from './auth/auth_service';
 import { jwtSecret } from './auth/jwt_secret';
-import { checkRedirectSettings, defaultRedirectSettings } from './auth/redirects';
+import { redirectSettings } from './auth/redirects';
 import type { Origins, ServerContext } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { devHandler } from './dev/dev_routes';
@@ -95,11 +95,7 @@ function close(server: Server): Promise<void> {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const signingKey = options.signingKey ?? (process.env.DEVSERVER_SIGNING_KEY || DEV_SIGNING_KEY);
-  const redirectDefaults = defaultRedirectSettings(process.env);
-  const redirects = checkRedirectSettings({
-    siteUrl: options.siteUrl ?? redirectDefaults.siteUrl,
-    allowList: options.redirectUrls ?? redirectDefaults.allowList,
-  });
+  const redirects = redirectSettings({ siteUrl: options.siteUrl, allowList: options.redirectUrls }, process.env);
   const seed: SeedObject = typeof options.seed === 'object' ? options.seed : readSeedFile(options.seed ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
   let secret: Uint8Array;

@@ -10,15 +10,6 @@ export interface RedirectSettings {
   allowList: string[];
 }
 
-export function defaultRedirectSettings(env: NodeJS.ProcessEnv): RedirectSettings {
-  // The web app of `npm start` (Expo's web server, WEB_PORT or 8081).
-  const port = env.WEB_PORT || '8081';
-  return {
-    siteUrl: env.DEVSERVER_SITE_URL || `http://localhost:${port}`,
-    allowList: env.DEVSERVER_REDIRECT_URLS ? env.DEVSERVER_REDIRECT_URLS.split(',').map((entry) => entry.trim()).filter(Boolean) : [`http://127.0.0.1:${port}/**`],
-  };
-}
-
 function globPattern(glob: string): RegExp {
   const parts = glob.split(/(\*\*|\*|\?)/).map((part) => {
     if (part === '**') return '.*';
@@ -37,11 +28,15 @@ function parse(address: string): URL | null {
   }
 }
 
-/** Checks the settings once at start, so a typo fails loudly rather than sending every link to the fallback. */
-export function checkRedirectSettings(settings: RedirectSettings): RedirectSettings {
-  const site = parse(settings.siteUrl);
-  if (!site || (site.protocol !== 'http:' && site.protocol !== 'https:')) throw new Error(`the site address must be an http(s) URL, not "${settings.siteUrl}"`);
-  return settings;
+/** The settings given, else the environment's, else the web app of `npm start` (Expo's web server, WEB_PORT or 8081). */
+export function redirectSettings(given: Partial<RedirectSettings>, env: NodeJS.ProcessEnv): RedirectSettings {
+  const port = env.WEB_PORT || '8081';
+  const siteUrl = given.siteUrl ?? (env.DEVSERVER_SITE_URL || `http://localhost:${port}`);
+  // Checked once at start, so a typo fails loudly rather than sending every link to the fallback.
+  const site = parse(siteUrl);
+  if (!site || (site.protocol !== 'http:' && site.protocol !== 'https:')) throw new Error(`the site address must be an http(s) URL, not "${siteUrl}"`);
+  const fromEnv = env.DEVSERVER_REDIRECT_URLS?.split(',').map((entry) => entry.trim()).filter(Boolean);
+  return { siteUrl, allowList: given.allowList ?? (fromEnv?.length ? fromEnv : [`http://127.0.0.1:${port}/**`]) };
 }
 
 /** The address to redirect to; a requested one that is not a URL is a bad request. */

@@ -331,6 +331,10 @@ describe('where a link sends the browser', () => {
     }
   });
 
+  it.each([['localhost:8081'], ['not an address']])('refuses to start with the site address %s', async (siteUrl) => {
+    await expect(startTestServer({ siteUrl })).rejects.toThrow(/site address/);
+  });
+
   it('refuses a redirect_to that is not an address, without using up the link', async () => {
     expect((await askRecovery('not an address')).status).toBe(400);
     await askRecovery();
