@@ -4,7 +4,7 @@ import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { AuthChecking } from '../../blocs/auth/auth_state';
 import { FetchCoursesRequested, RestoreCoursesLoaded } from '../../blocs/course/course_event';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
-import { BOTTOM_ITEMS, itemForTab, tabForItem } from './bottom_bar';
+import { BOTTOM_ITEMS } from './bottom_bar';
 import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem, STUDENT, tapBottomItem } from './dashboard_test_kit';
 
 const grades = (courses: FakeCourseBloc) => courses.sent(FetchCoursesRequested).map((event) => event.grade);
@@ -62,27 +62,6 @@ describe('start', () => {
 });
 
 describe('bottom bar', () => {
-  it.each([
-    [0, 0],
-    [1, 2],
-    [2, 3],
-    [3, 5],
-    [4, 1],
-  ])('item %d opens tab %d', (item, tab) => {
-    expect(tabForItem(item)).toBe(tab);
-  });
-
-  it.each([
-    [0, 0],
-    [1, 4],
-    [2, 1],
-    [3, 2],
-    [5, 3],
-    ...[4, 6, 7, 8, 9, 10, 11, 12, 13].map((tab) => [tab, 0]),
-  ])('tab %d lights item %d', (tab, item) => {
-    expect(itemForTab(tab)).toBe(item);
-  });
-
   it.each([
     ['حسابي', 'tab-ProfileTab'],
     ['أسئلتي', 'tab-MyQuestionsTab'],

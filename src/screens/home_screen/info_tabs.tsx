@@ -1,4 +1,4 @@
-// Tabs 4, 10, 11, 12 and 13: fixed content, no backend call.
+// The notebooks and the platform's information tabs: fixed content, no backend call.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';

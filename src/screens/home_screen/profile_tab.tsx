@@ -1,4 +1,4 @@
-// Tab 1: the student's record, avatar, bound device, reset requests and sign-out.
+// The profile tab: the student's record, avatar, bound device, reset requests and sign-out.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-// Tabs 5 and 6: the student's questions with the ask dialog, and the question bank notice.
+// The questions tabs: the student's questions with the ask dialog, and the question bank notice.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';

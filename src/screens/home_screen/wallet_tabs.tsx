@@ -1,4 +1,4 @@
-// Tabs 7, 8 and 9: homework notice, quiz results, wallet with its transactions.
+// The results and wallet tabs: homework notice, quiz results, wallet with its transactions.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
