@@ -1,6 +1,6 @@
 // The profile tab's collapsible history of device reset requests.
 import { StyleSheet, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
@@ -8,8 +8,8 @@ import { BRAND } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { Pending } from '../../widgets/use_promise';
 import { useDashboardRequest } from './dashboard_context';
 import { dateText } from './formatting';
 import { approvedColor, pendingColor, REJECTED_COLOR } from './status_colors';
@@ -40,30 +40,12 @@ function ResetRequestEntry({ request }: { request: Json }) {
   );
 }
 
-function SectionBody({ pending }: { pending: Pending<Json[]> }) {
-  const theme = useAppTheme();
-  if (pending.status === 'pending') return <AppLoadingIndicator size={24} />;
-  if (pending.status === 'failed') {
-    return <Text style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(pending.error)}`}</Text>;
-  }
-  if (pending.value.length === 0) return <Text style={{ color: theme.app.textMedium }}>لا توجد طلبات فك ارتباط سابقة</Text>;
-  return (
-    <View>
-      {pending.value.map((request, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <ResetRequestEntry request={request} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /**
  * Requested whenever the tab is shown or the dashboard redraws, open or not.
  * A "reset_requests" that is not a list fails the request, shown as its error line.
  */
 export function ResetRequestsSection() {
+  const theme = useAppTheme();
   const api = useBloc(AuthBloc).apiService;
   const pending = useDashboardRequest(() => api.getMyDeviceResetRequests().then((body) => listAt(body, 'reset_requests')));
   return (
@@ -75,7 +57,14 @@ export function ResetRequestsSection() {
         style={styles.header}
       >
         <View style={styles.body}>
-          <SectionBody pending={pending} />
+          <PendingList
+            pending={pending}
+            loading={<AppLoadingIndicator size={24} />}
+            failed={(error) => <Text style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(error)}`}</Text>}
+            empty={<Text style={{ color: theme.app.textMedium }}>لا توجد طلبات فك ارتباط سابقة</Text>}
+            renderItem={(request) => <ResetRequestEntry request={request} />}
+            divided
+          />
         </View>
       </List.Accordion>
     </TabCard>

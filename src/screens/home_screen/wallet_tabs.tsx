@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
@@ -10,8 +10,8 @@ import { BRAND, withAlpha } from '../../config/theme';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
+import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { Pending } from '../../widgets/use_promise';
 import { useDashboard, useDashboardRequest } from './dashboard_context';
 import { dateText, moneyText, quizOutcome } from './formatting';
 import { Notice } from './notice';
@@ -68,17 +68,13 @@ export function ExamResultsTab() {
   const attempts = useDashboardRequest(() => api.getMyQuizAttempts().then((body) => listAt(body, 'quiz_attempts')));
   return (
     <TabPage title="نتائج امتحاناتي (الكويزات)">
-      {attempts.status === 'pending' ? (
-        <CentredLoader />
-      ) : attempts.status === 'failed' || attempts.value.length === 0 ? (
-        <EmptyState icon="chart-bar" text="لا توجد نتائج امتحانات مسجلة" />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {attempts.value.map((attempt, index) => (
-            <ResultCard key={index} attempt={attempt} />
-          ))}
-        </ScrollView>
-      )}
+      <PendingList
+        pending={attempts}
+        loading={<CentredLoader />}
+        empty={<EmptyState icon="chart-bar" text="لا توجد نتائج امتحانات مسجلة" />}
+        renderItem={(attempt) => <ResultCard attempt={attempt} />}
+        scrollStyle={styles.list}
+      />
     </TabPage>
   );
 }
@@ -113,22 +109,6 @@ function TransactionRow({ transaction }: { transaction: Json }) {
   );
 }
 
-function Transactions({ pending }: { pending: Pending<Json[]> }) {
-  if (pending.status === 'pending') return <CentredLoader />;
-  if (pending.status === 'failed') return <EmptyState icon="history" text="لا توجد عمليات مسجلة" />;
-  if (pending.value.length === 0) return <EmptyState icon="history" text="لا توجد تعاملات مالية مسجلة بعد" />;
-  return (
-    <View>
-      {pending.value.map((transaction, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <TransactionRow transaction={transaction} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
 export function WalletTab() {
   const { student } = useDashboard();
   const api = useBloc(AuthBloc).apiService;
@@ -138,7 +118,14 @@ export function WalletTab() {
       <ScrollView contentContainerStyle={styles.list}>
         <WalletCard student={student} />
         <Text style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
-        <Transactions pending={transactions} />
+        <PendingList
+          pending={transactions}
+          loading={<CentredLoader />}
+          failed={() => <EmptyState icon="history" text="لا توجد عمليات مسجلة" />}
+          empty={<EmptyState icon="history" text="لا توجد تعاملات مالية مسجلة بعد" />}
+          renderItem={(transaction) => <TransactionRow transaction={transaction} />}
+          divided
+        />
       </ScrollView>
     </TabPage>
   );
