@@ -1,13 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tabs';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface BottomItem {
   label: string;

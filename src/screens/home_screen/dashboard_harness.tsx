@@ -2,7 +2,7 @@
 // emit what a test pushes, a backend whose every call is a mock, and a render of
 // the dashboard with all its tabs.
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithApp } from '../../../test/render';
@@ -120,4 +120,34 @@ export function tapBottomItem(label: string): void {
 
 export function selectedBottomItem(): string | undefined {
   return screen.getAllByRole('tab').find((item) => item.props.accessibilityState?.selected)?.props.accessibilityLabel;
+}
+
+/** Fake timers in each test of the file, with the counts' debug line kept out of the log. */
+export function fakeTimersPerTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/** Runs the fake clock `ms` on, and what that sets off, inside act. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export function loadingBarBusy(): boolean[] {
+  return screen.getAllByTestId('linear-loading-bar').map((bar) => bar.props.accessibilityState.busy);
+}
+
+/** Opens the side drawer from the shown tab's menu button. */
+export async function openDrawer() {
+  fireEvent.press(screen.getAllByLabelText('القائمة')[0]);
+  await settle(300);
+  return within(screen.getByTestId('side-drawer'));
 }

@@ -1,32 +1,17 @@
 // The dashboard with its real tabs: a tab's own request goes out once when the tab is
 // shown and once for each redraw of the dashboard itself, never for the switching flag.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
-import { renderDashboard, STUDENT } from './dashboard_harness';
+import { loadingBarBusy, openDrawer, renderDashboard, settle, STUDENT, fakeTimersPerTest } from './dashboard_harness';
 import { TAB_SWITCH_MS } from './use_tab_switching';
 
 jest.mock('../../platform/image_picker', () => ({ pickGalleryImage: jest.fn(), jpegBytes: jest.fn() }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+fakeTimersPerTest();
 
 async function openFromDrawer(title: string) {
-  fireEvent.press(screen.getAllByLabelText('القائمة')[0]);
-  await settle(300);
-  fireEvent.press(within(screen.getByTestId('side-drawer')).getByText(title));
+  fireEvent.press((await openDrawer()).getByText(title));
   await settle();
 }
 
@@ -42,7 +27,7 @@ describe.each([
     await openFromDrawer(title);
     expect(api[operation]).toHaveBeenCalledTimes(before + 1);
     await settle(TAB_SWITCH_MS + 400);
-    expect(screen.getAllByTestId('linear-loading-bar').map((bar) => bar.props.accessibilityState.busy)).toEqual([false]);
+    expect(loadingBarBusy()).toEqual([false]);
     expect(api[operation]).toHaveBeenCalledTimes(before + 1);
   });
 

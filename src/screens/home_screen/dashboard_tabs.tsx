@@ -1,17 +1,15 @@
 // The dashboard's fourteen tabs, in drawer order. The drawer rows and their divider,
 // the reload rules and the first tab shown all come from this one list; the bottom bar
 // and the home tab's shortcuts name their tabs by key.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type React from 'react';
 
+import type { IconName } from '../../widgets/icon_name';
 import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
 import { HomeTab } from './home_tab';
 import { AboutTab, HelpTab, NotebooksTab, OfficialLinksTab, PrivacyTab } from './info_tabs';
 import { ProfileTab } from './profile_tab';
 import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
 import { ExamResultsTab, HomeworkResultsTab, WalletTab } from './wallet_tabs';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** What showing a tab loads again: the course lists or the student's questions. */
 export type TabReload = 'courses' | 'questions';

@@ -1,38 +1,26 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { AuthChecking } from '../../blocs/auth/auth_state';
 import { FetchCoursesRequested, RestoreCoursesLoaded } from '../../blocs/course/course_event';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import { BOTTOM_ITEMS } from './bottom_bar';
-import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem, STUDENT, tapBottomItem } from './dashboard_test_kit';
+import {
+  FakeCourseBloc,
+  fakeApi,
+  loadingBarBusy,
+  openDrawer,
+  renderDashboard,
+  selectedBottomItem,
+  settle,
+  STUDENT,
+  tapBottomItem,
+  fakeTimersPerTest,
+} from './dashboard_test_kit';
 
 const grades = (courses: FakeCourseBloc) => courses.sent(FetchCoursesRequested).map((event) => event.grade);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-function loadingBarBusy(): boolean[] {
-  return screen.getAllByTestId('linear-loading-bar').map((bar) => bar.props.accessibilityState.busy);
-}
-
-async function openDrawer() {
-  fireEvent.press(screen.getAllByLabelText('القائمة')[0]);
-  await settle(300);
-  return within(screen.getByTestId('side-drawer'));
-}
+fakeTimersPerTest();
 
 describe('start', () => {
   it('fetches the courses of the grade, the questions and the counts once', async () => {
@@ -63,21 +51,11 @@ describe('start', () => {
 
 describe('bottom bar', () => {
   it.each([
-    ['حسابي', 'tab-ProfileTab'],
-    ['أسئلتي', 'tab-MyQuestionsTab'],
-  ])('tapping "%s" shows its tab and lights it', async (label, marker) => {
-    renderDashboard();
-    await settle();
-    tapBottomItem(label);
-    await settle();
-    expect(screen.getByTestId(marker)).toBeTruthy();
-    expect(selectedBottomItem()).toBe(label);
-  });
-
-  it.each([
+    ['حسابي', 'ProfileTab'],
+    ['أسئلتي', 'MyQuestionsTab'],
     ['دوراتي', 'دوراتي الدراسية'],
     ['الدورات', 'الدورات التعليمية'],
-  ])('tapping "%s" shows the header "%s"', async (label, title) => {
+  ])('tapping "%s" shows its tab, headed "%s", and lights it', async (label, title) => {
     renderDashboard();
     await settle();
     tapBottomItem(label);

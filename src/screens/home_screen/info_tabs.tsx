@@ -1,20 +1,19 @@
 // The notebooks and the platform's information tabs: fixed content, no backend call.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
 import { BRAND, SUCCESS, withAlpha } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
+import type { IconName } from '../../widgets/icon_name';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { isolatedLtr } from './formatting';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { useMounted } from '../../widgets/use_mounted';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const PDF_RED = '#E53935';
 const LINE_HEIGHT = 1.6;

@@ -14,6 +14,7 @@ import { useDashboardRequest } from './dashboard_context';
 import { dateText } from './formatting';
 import { approvedColor, pendingColor, REJECTED_COLOR } from './status_colors';
 import { TabCard } from './tab_card';
+import { TitleAndDetail } from './title_and_detail';
 
 function statusColor(status: ResetRequestStatus, dark: boolean): string {
   if (status === 'approved') return approvedColor(dark);
@@ -26,13 +27,11 @@ function ResetRequestEntry({ request }: { request: Json }) {
   const view = readResetRequest(request);
   return (
     <View testID="reset-request" style={styles.entry}>
-      <View style={styles.grow}>
-        <Text style={styles.bold}>{view.reason}</Text>
-        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تم التقديم: ${dateText(view.createdAt)}`}</Text>
+      <TitleAndDetail title={view.reason} detail={`تم التقديم: ${dateText(view.createdAt)}`}>
         {view.rejectionReason === undefined ? null : (
           <Text style={[styles.small, { color: REJECTED_COLOR }]}>{`سبب الرفض: ${view.rejectionReason}`}</Text>
         )}
-      </View>
+      </TitleAndDetail>
       <Text testID="reset-request-status" style={[styles.bold, { color: statusColor(view.status, theme.dark) }]}>
         {view.statusLabel}
       </Text>
@@ -77,7 +76,6 @@ const styles = StyleSheet.create({
   // Both sides named: the toolkit indents an accordion's children with a physical left padding, which the web keeps on the left.
   body: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, alignItems: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  grow: { flex: 1 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
 });

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../../config/theme';
+import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tabs';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Shortcut {
   title: string;

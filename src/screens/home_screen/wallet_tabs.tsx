@@ -18,6 +18,7 @@ import { Notice } from './notice';
 import { quizStateColor } from './status_colors';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
+import { TitleAndDetail } from './title_and_detail';
 
 function CentredLoader() {
   return (
@@ -51,10 +52,7 @@ function ResultCard({ attempt }: { attempt: Json }) {
       <View style={[styles.resultBadge, { backgroundColor: withAlpha(color, 0.1) }]}>
         <MaterialCommunityIcons name="star-outline" size={24} color={color} />
       </View>
-      <View style={styles.grow}>
-        <Text style={styles.bold}>{view.quizTitle}</Text>
-        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تاريخ التقديم: ${dateText(view.submittedAt)}`}</Text>
-      </View>
+      <TitleAndDetail title={view.quizTitle} detail={`تاريخ التقديم: ${dateText(view.submittedAt)}`} />
       <View style={styles.resultEnd}>
         <Text>{outcome.scoreLine}</Text>
         <Text testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
@@ -96,14 +94,10 @@ function WalletCard({ student }: { student: Json }) {
 }
 
 function TransactionRow({ transaction }: { transaction: Json }) {
-  const theme = useAppTheme();
   const view = readTransaction(transaction);
   return (
     <View testID="transaction" style={styles.transaction}>
-      <View style={styles.grow}>
-        <Text style={styles.bold}>{view.courseTitle}</Text>
-        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`${view.typeLabel} • ${dateText(view.createdAt)}`}</Text>
-      </View>
+      <TitleAndDetail title={view.courseTitle} detail={`${view.typeLabel} • ${dateText(view.createdAt)}`} />
       {view.amount === undefined ? null : <Text style={[styles.bold, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
     </View>
   );
@@ -134,7 +128,6 @@ export function WalletTab() {
 const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16, gap: 12 },
-  grow: { flex: 1 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
   resultRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
