@@ -5,22 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { TabKey } from './dashboard_tabs';
+import { dashboardTab, type TabKey } from './dashboard_tabs';
 
-interface BottomItem {
-  label: string;
-  tab: TabKey;
-  icon: IconName;
-  selectedIcon: IconName;
-}
-
-/** The five items in bar order, each with the tab it opens. */
-export const BOTTOM_ITEMS: readonly BottomItem[] = [
-  { label: 'الرئيسية', tab: 'home', icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'دوراتي', tab: 'myCourses', icon: 'book-open-page-variant-outline', selectedIcon: 'book-open-page-variant' },
-  { label: 'الدورات', tab: 'catalogue', icon: 'compass-outline', selectedIcon: 'compass' },
-  { label: 'أسئلتي', tab: 'myQuestions', icon: 'forum-outline', selectedIcon: 'forum' },
-  { label: 'حسابي', tab: 'profile', icon: 'account-outline', selectedIcon: 'account' },
+/** The five items in bar order, each with the tab it opens. Unselected, an item shows its tab's outlined drawer icon. */
+export const BOTTOM_ITEMS: readonly { label: string; tab: TabKey; selectedIcon: IconName }[] = [
+  { label: 'الرئيسية', tab: 'home', selectedIcon: 'home' },
+  { label: 'دوراتي', tab: 'myCourses', selectedIcon: 'book-open-page-variant' },
+  { label: 'الدورات', tab: 'catalogue', selectedIcon: 'compass' },
+  { label: 'أسئلتي', tab: 'myQuestions', selectedIcon: 'forum' },
+  { label: 'حسابي', tab: 'profile', selectedIcon: 'account' },
 ];
 
 /** The highlighted item; tabs without an item of their own light the first one. */
@@ -55,7 +48,7 @@ export function BottomBar({ currentTab, onSelect }: { currentTab: TabKey; onSele
             style={styles.item}
             onPress={() => onSelect(item.tab)}
           >
-            <MaterialCommunityIcons name={isSelected ? item.selectedIcon : item.icon} size={24} color={color} />
+            <MaterialCommunityIcons name={isSelected ? item.selectedIcon : dashboardTab(item.tab).icon} size={24} color={color} />
             <Text style={[styles.label, { color, fontWeight: isSelected ? '700' : '400' }]}>{item.label}</Text>
           </Pressable>
         );

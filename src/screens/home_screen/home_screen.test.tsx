@@ -4,7 +4,6 @@ import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { AuthChecking } from '../../blocs/auth/auth_state';
 import { FetchCoursesRequested, RestoreCoursesLoaded } from '../../blocs/course/course_event';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
-import { BOTTOM_ITEMS } from './bottom_bar';
 import {
   FakeCourseBloc,
   fakeApi,
@@ -67,7 +66,7 @@ describe('bottom bar', () => {
   it('keeps all five labels shown whichever item is lit', async () => {
     renderDashboard();
     await settle();
-    for (const { label } of BOTTOM_ITEMS) expect(screen.getByRole('tab', { name: label })).toHaveTextContent(label, { exact: false });
+    for (const label of ['الرئيسية', 'دوراتي', 'الدورات', 'أسئلتي', 'حسابي']) expect(screen.getByRole('tab', { name: label })).toHaveTextContent(label, { exact: false });
   });
 });
 
