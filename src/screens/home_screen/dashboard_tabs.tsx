@@ -40,7 +40,7 @@ export const DASHBOARD_TABS = [
   { key: 'about', title: 'عن المنصة', icon: 'information-outline', component: AboutTab, group: 'platform' },
   { key: 'privacy', title: 'سياسة الخصوصية', icon: 'shield-check-outline', component: PrivacyTab, group: 'platform' },
   { key: 'officialLinks', title: 'روابطنا الرسمية', icon: 'link-variant', component: OfficialLinksTab, group: 'platform' },
-  { key: 'help', title: 'المساعدة', icon: 'help-circle-outline', component: HelpTab, group: 'platform' },
+  { key: 'support', title: 'المساعدة', icon: 'help-circle-outline', component: HelpTab, group: 'platform' },
 ] as const satisfies readonly TabEntry[];
 
 export type TabKey = (typeof DASHBOARD_TABS)[number]['key'];

@@ -26,7 +26,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { title: 'أسئلتي', icon: 'forum', accent: '#8B5CF6', tab: 'myQuestions' },
   { title: 'روابطنا الرسمية', icon: 'link-variant', accent: '#14B8A6', tab: 'officialLinks' },
   { title: 'المحفظة الإلكترونية', icon: 'wallet', accent: '#F97316', tab: 'wallet' },
-  { title: 'المساعدة', icon: 'help-circle', accent: '#EF4444', tab: 'help' },
+  { title: 'المساعدة', icon: 'help-circle', accent: '#EF4444', tab: 'support' },
 ];
 
 const GAP = 12;
