@@ -61,5 +61,6 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  zoom: { position: 'absolute', bottom: 12, left: 12, flexDirection: 'row' },
+  // The lower end corner, the left in the right-to-left layout.
+  zoom: { position: 'absolute', bottom: 12, end: 12, flexDirection: 'row' },
 });

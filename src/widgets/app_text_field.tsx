@@ -4,9 +4,10 @@
 // whose outlined field costs the sign-in screen's first render and script most.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BRAND, FONT_FAMILY, RED_ACCENT } from '../config/theme';
+import { isWeb } from '../platform/platform_flags';
 import { useAppTheme } from './use_app_theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -77,7 +78,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
             placeholder={hint}
             // The hint shows once the label has moved up, as in a Material field.
             placeholderTextColor={label === undefined || raised ? theme.app.inputHint : 'transparent'}
-            style={[styles.input, Platform.OS === 'web' && styles.noFocusRing, multiline && styles.multilineInput, { color: theme.app.textStrong }, style]}
+            style={[styles.input, isWeb && styles.noFocusRing, multiline && styles.multilineInput, { color: theme.app.textStrong }, style]}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);

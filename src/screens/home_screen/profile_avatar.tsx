@@ -36,11 +36,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: SIZE, height: SIZE },
-  // Lower right on screen whatever the layout direction.
+  // The lower start corner: the right in the right-to-left layout, on Android (which swaps
+  // left and right there) as on the web.
   badge: {
     position: 'absolute',
     bottom: 2,
-    right: 2,
+    start: 2,
     width: 30,
     height: 30,
     borderRadius: 15,
