@@ -15,7 +15,7 @@ const REASONS: Record<string, string> = {
   embed_not_allowed: 'لا يسمح صاحب الفيديو بتشغيله داخل التطبيقات',
 };
 /** Anything else: the page could not load YouTube's player at all. */
-export const PLAYER_UNAVAILABLE = 'تعذر تحميل مشغل يوتيوب، تحقق من اتصالك بالإنترنت';
+export const PLAYER_UNAVAILABLE = 'تعذر تحميل مشغل يوتيوب';
 
 export const youtubeFailureText = (name: string | undefined) => PLAYBACK_FAILED + ((name !== undefined && REASONS[name]) || PLAYER_UNAVAILABLE);
 
