@@ -7,16 +7,15 @@ import type { YoutubePageProps } from './youtube_page.types';
 const APP_ADDRESS = 'https://com.falorin.physics';
 
 // The library's page loads YouTube's script without a failure handler: where YouTube
-// cannot be reached the frame would stay blank. This reports it as a player error
-// of a code the library does not know, which it hands on as no error name.
-const REPORT_SCRIPT_FAILURE = `window.addEventListener('error', function (event) {
-  var target = event.target;
-  if (target && target.tagName === 'SCRIPT') window.ReactNativeWebView.postMessage(JSON.stringify({ eventType: 'playerError', data: 'script' }));
-}, true);
+// cannot be reached the frame would stay blank. The page's load waits for that script,
+// and the script defines YT at once, so a page loaded without YT never got it. This is
+// reported as a player error of a code the library does not know, which it hands on as
+// no error name.
+const REPORT_MISSING_SCRIPT = `if (!window.YT) window.ReactNativeWebView.postMessage(JSON.stringify({ eventType: 'playerError', data: 'script' }));
 true;`;
 
 export const YOUTUBE_PAGE: YoutubePageProps = {
   useLocalHTML: true,
   baseUrlOverride: APP_ADDRESS,
-  webViewProps: { injectedJavaScriptBeforeContentLoaded: REPORT_SCRIPT_FAILURE },
+  webViewProps: { injectedJavaScript: REPORT_MISSING_SCRIPT },
 };
