@@ -204,7 +204,7 @@ describe('controls, as a screen reader finds them', () => {
     fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(lastPlayer().currentTime).toBe(75);
     fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    expect(lastPlayer().currentTime).toBe(55);
+    expect(lastPlayer().currentTime).toBe(65);
   });
 
   it('every button of the page has an Arabic name', async () => {

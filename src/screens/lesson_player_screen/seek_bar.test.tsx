@@ -29,6 +29,19 @@ describe('steps of a screen reader', () => {
     expect(onSeek).toHaveBeenCalledWith(to);
   });
 
+  it('steps in a row go on from the last one before the player reports, and read out where the video now is', () => {
+    const onSeek = jest.fn();
+    const { rerender } = render(<SeekBar position={100} buffered={0} duration={600} onSeek={onSeek} />);
+    const bar = () => screen.getByRole('adjustable', { name: 'موضع التشغيل' });
+    fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onSeek.mock.calls).toEqual([[110], [120]]);
+    expect(bar()).toHaveAccessibilityValue({ now: 120, text: '2:00 من 10:00' });
+    // The player's own report takes over again.
+    rerender(<SeekBar position={121} buffered={0} duration={600} onSeek={onSeek} />);
+    expect(bar()).toHaveAccessibilityValue({ now: 121 });
+  });
+
   it('a video of unknown length cannot be stepped, and says so in its value', () => {
     const onSeek = jest.fn();
     render(<SeekBar position={0} buffered={0} duration={NaN} onSeek={onSeek} />);

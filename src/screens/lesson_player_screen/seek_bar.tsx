@@ -36,12 +36,19 @@ export function clock(seconds: number): string {
 export function SeekBar({ position, buffered, duration, onSeek }: Props) {
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const shown = fraction(dragging ?? position, duration);
+  // A step's target until the player reports a new position: the next step goes on
+  // from it, and the value read out is where the video now is.
+  const [stepped, setStepped] = useState<{ from: number; to: number }>();
+  const current = stepped?.from === position ? stepped.to : position;
+  const shown = fraction(dragging ?? current, duration);
   const at = (event: GestureResponderEvent) => (width > 0 ? fraction(event.nativeEvent.locationX, width) * duration : 0);
   const known = Number.isFinite(duration) && duration > 0 ? duration : 0;
   const step = (event: AccessibilityActionEvent) => {
     const by = event.nativeEvent.actionName === 'increment' ? STEP_SECONDS : event.nativeEvent.actionName === 'decrement' ? -STEP_SECONDS : 0;
-    if (by !== 0 && known > 0) onSeek(Math.min(Math.max(position + by, 0), known));
+    if (by === 0 || known === 0) return;
+    const to = Math.min(Math.max(current + by, 0), known);
+    setStepped({ from: position, to });
+    onSeek(to);
   };
 
   return (
@@ -53,8 +60,8 @@ export function SeekBar({ position, buffered, duration, onSeek }: Props) {
       // The aria- forms, unlike the value object, also reach the web's slider.
       aria-valuemin={0}
       aria-valuemax={Math.trunc(known)}
-      aria-valuenow={Math.trunc(Math.min(Math.max(position, 0), known))}
-      aria-valuetext={`${clock(position)} من ${clock(known)}`}
+      aria-valuenow={Math.trunc(Math.min(Math.max(current, 0), known))}
+      aria-valuetext={`${clock(current)} من ${clock(known)}`}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={step}
       style={styles.touch}
