@@ -4,7 +4,7 @@
 // whose outlined field costs the sign-in screen's first render and script most.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BRAND, FONT_FAMILY, RED_ACCENT } from '../config/theme';
 import { isWeb } from '../platform/platform_flags';
@@ -20,7 +20,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 
   icon?: IconName;
   /** Leading text in place of the icon, followed by a short divider (the phone fields' flag). */
   prefix?: string;
-  /** A control at the end of the field (a `FieldIconButton`, a dropdown arrow). */
+  /** A control at the end of the field (a compact `BarIconButton`, a dropdown arrow). */
   suffix?: ReactNode;
   /** Validator message shown under the field. */
   error?: string;
@@ -31,15 +31,6 @@ const ICON_SIZE = 22;
 /** An icon in a field's end slot. */
 export function FieldIcon({ name, color }: { name: IconName; color: string }) {
   return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={color} style={styles.icon} />;
-}
-
-/** A pressable icon in a field's end slot (the eye toggle of the password fields). */
-export function FieldIconButton({ name, color, onPress, accessibilityLabel }: { name: IconName; color: string; onPress: () => void; accessibilityLabel: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} hitSlop={8} style={styles.iconButton}>
-      <FieldIcon name={name} color={color} />
-    </Pressable>
-  );
 }
 
 export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, value, multiline, ...input }: AppTextFieldProps) {
@@ -114,7 +105,6 @@ const styles = StyleSheet.create({
   noFocusRing: { outlineStyle: 'none' } as object,
   multilineInput: { maxHeight: 110, textAlignVertical: 'top' },
   icon: { width: ICON_SIZE, textAlign: 'center' },
-  iconButton: { alignSelf: 'center' },
   prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   prefix: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22 },
   divider: { width: 1, height: 18 },

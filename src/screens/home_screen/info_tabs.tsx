@@ -2,11 +2,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
 import { BRAND, SUCCESS, withAlpha } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { IconName } from '../../widgets/icon_name';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -49,9 +50,9 @@ export function NotebooksTab() {
               <Text style={[styles.small, { color: theme.app.textMedium }]}>{`الحجم: ${isolatedLtr(notebook.size)} | ${notebook.grade}`}</Text>
             </View>
             {/* Nothing is downloaded yet: the button only announces it, every time. */}
-            <IconButton
+            <BarIconButton
               icon="download-circle-outline"
-              iconColor={BRAND}
+              color={BRAND}
               accessibilityLabel="تحميل المذكرة"
               onPress={() => showSnack('بدء تحميل المذكرة...', { tone: 'brand', duration: 4000 })}
             />

@@ -9,7 +9,7 @@ const SIZE = 104;
 /** The avatar circle with its camera badge; the picture comes through the image cache. */
 export function ProfileAvatar({ url, onPress }: { url?: string; onPress: () => void }) {
   return (
-    <Pressable testID="profile-avatar" accessibilityRole="button" onPress={onPress} style={styles.frame}>
+    <Pressable testID="profile-avatar" accessibilityRole="button" accessibilityLabel="تغيير الصورة الشخصية" onPress={onPress} style={styles.frame}>
       <View style={styles.circle}>
         {url ? (
           <Image testID="profile-avatar-image" source={{ uri: url }} cachePolicy="memory-disk" style={styles.picture} />
