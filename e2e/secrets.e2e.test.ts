@@ -8,6 +8,7 @@ import { appTest, type AppPage } from './harness/app_page';
 import { openBottomTab, openWallet } from './harness/dashboard_steps';
 import { injectFaults, resetFaults, waitForNoSpinner } from './harness/faults';
 import { DEMO_PASSWORD, signInToDashboard, submitSignIn } from './harness/sign_in';
+import { signOutFromDrawer } from './harness/sign_out';
 
 const STUDENT = 'student@falorin.local';
 const WRONG_PASSWORD = 'Wrong#Secret-7781';
@@ -67,17 +68,6 @@ async function openTab(page: Page, label: string, settled: string): Promise<void
   await waitForNoSpinner(page);
 }
 
-async function signOut(page: Page): Promise<void> {
-  await openBottomTab(page, 'الرئيسية');
-  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer');
-  await drawer.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
-  await page.getByText('هل أنت متأكد من رغبتك في تسجيل الخروج؟', { exact: true }).waitFor();
-  await drawer.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
-  await page.getByRole('button', { name: 'دخول', exact: true }).waitFor();
-}
-
 describe('secrets stay out of logs and addresses', () => {
   appTest('sign-in, the dashboard and its tabs, a reload and sign-out', async (app) => {
     const { page } = app;
@@ -98,7 +88,7 @@ describe('secrets stay out of logs and addresses', () => {
     await page.reload();
     await page.getByText('حسابي', { exact: true }).waitFor();
     await waitForNoSpinner(page);
-    await signOut(page);
+    await signOutFromDrawer(page);
 
     expect(app.requests.some((r) => r.headers.authorization === `Bearer ${session[0].value}`)).toBe(true);
     expect(leaksIn(app, [...session, ...fixedSecrets])).toEqual(NO_LEAKS);
@@ -122,7 +112,7 @@ describe('secrets stay out of logs and addresses', () => {
     await page.reload();
     await page.getByText('طالب (أوفلاين)', { exact: true }).waitFor();
     await waitForNoSpinner(page);
-    await signOut(page);
+    await signOutFromDrawer(page);
 
     expect(leaksIn(app, [...session, ...fixedSecrets])).toEqual(NO_LEAKS);
   });
