@@ -76,8 +76,9 @@ function memoryStorage(): SupportedStorage {
 }
 
 function accessTokenOf(stored: string | null): string | undefined {
+  if (!stored) return undefined;
   try {
-    const token = (JSON.parse(stored ?? 'null') as { access_token?: unknown } | null)?.access_token;
+    const token = (JSON.parse(stored) as { access_token?: unknown } | null)?.access_token;
     return typeof token === 'string' ? token : undefined;
   } catch {
     return undefined;
