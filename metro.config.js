@@ -15,9 +15,10 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join(';');
-// And on the repo's own Babel plugin, so that a change to it is never hidden by cached transforms.
-const paperImports = createHash('sha1').update(readFileSync(path.resolve(__dirname, 'scripts/babel_paper_imports.js'))).digest('hex');
-config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${paperImports}`;
+// And on the repo's own Babel plugins, so that a change to one is never hidden by cached transforms.
+const plugins = createHash('sha1');
+for (const plugin of ['babel_paper_imports.js', 'babel_release_settings.js']) plugins.update(readFileSync(path.resolve(__dirname, 'scripts', plugin)));
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicEnv}|${plugins.digest('hex')}`;
 
 // The app's and Paper's icons come from a set with only the glyphs the app names. Paper
 // also asks under the older package name, which Expo maps to the full set.

@@ -1,5 +1,6 @@
 // What every handler of the three origins shares. The URLs are filled in once
 // the servers listen, because tests ask for any free port.
+import type { RedirectSettings } from './auth/redirects';
 import type { Db } from './db/database';
 import type { FaultBoard } from './dev/faults';
 
@@ -15,6 +16,8 @@ export interface ServerContext {
   anonKey: string;
   jwtSecret: Uint8Array;
   accessTokenTtlSeconds: number;
+  /** Where confirmation and recovery links may redirect. */
+  redirects: RedirectSettings;
   origins: Origins;
   faults: FaultBoard;
   /** Reloads the seed the server was started with (POST /dev/reset). */

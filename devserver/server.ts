@@ -13,13 +13,18 @@
  *   reset       start over even if the data folder holds a database.
  *   quiet       no log lines on stderr.
  *   signingKey  request-signing key. Default env DEVSERVER_SIGNING_KEY, else the app's DEV_SIGNING_KEY.
+ *   jwtSecret   secret of the access tokens (32 characters or more, not the signing key). Default env
+ *               DEVSERVER_JWT_SECRET, else one made at the first start and kept in the database.
  *   accessTokenTtlSeconds  lifetime of access tokens (default 3600).
+ *   siteUrl     where confirmation and recovery links lead by default. Default env DEVSERVER_SITE_URL,
+ *               else http://localhost:8081 (the web app of `npm start`; its port follows WEB_PORT).
+ *   redirectUrls  allow-list of further redirect_to patterns ("*", "?" stop at "." and "/"; "**" does not).
+ *               Default env DEVSERVER_REDIRECT_URLS (comma-separated), else http://127.0.0.1:8081/**.
  *
  * DevServer: { apiUrl, authUrl, filesUrl, stop() }; the URLs are "http://127.0.0.1:PORT", no slash.
  * The auth service answers under `${authUrl}/auth/v1`, as supabase-js expects of `createClient(authUrl, anonKey)`.
  * Development endpoints (/dev/...) are answered on every origin, for loopback callers only; see README.md.
  */
-import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -28,6 +33,8 @@ import { DEV_ANON_KEY, DEV_PORTS, DEV_SIGNING_KEY } from '../src/config/settings
 import { backendHandler } from './api/backend';
 import { backendRoutes } from './api/routes';
 import { authHandler, renderAuthError } from './auth/auth_service';
+import { jwtSecret } from './auth/jwt_secret';
+import { redirectSettings } from './auth/redirects';
 import type { Origins, ServerContext } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { devHandler } from './dev/dev_routes';
@@ -46,7 +53,10 @@ export interface DevServerOptions {
   reset?: boolean;
   quiet?: boolean;
   signingKey?: string;
+  jwtSecret?: string;
   accessTokenTtlSeconds?: number;
+  siteUrl?: string;
+  redirectUrls?: string[];
 }
 
 export interface DevServer {
@@ -85,18 +95,26 @@ function close(server: Server): Promise<void> {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const signingKey = options.signingKey ?? (process.env.DEVSERVER_SIGNING_KEY || DEV_SIGNING_KEY);
+  const redirects = redirectSettings({ siteUrl: options.siteUrl, allowList: options.redirectUrls }, process.env);
   const seed: SeedObject = typeof options.seed === 'object' ? options.seed : readSeedFile(options.seed ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
-  if (options.reset || options.seed !== undefined || isEmpty(db)) loadSeed(db, seed);
+  let secret: Uint8Array;
+  try {
+    if (options.reset || options.seed !== undefined || isEmpty(db)) loadSeed(db, seed);
+    secret = jwtSecret(db, options.jwtSecret ?? (process.env.DEVSERVER_JWT_SECRET || undefined), signingKey);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const origins: Origins = { api: '', auth: '', files: '' };
   const ctx: ServerContext = {
     db,
     signingKey,
     anonKey: DEV_ANON_KEY,
-    // Derived rather than random, so sessions survive a restart of the process.
-    jwtSecret: createHash('sha256').update(`jwt:${signingKey}`).digest(),
+    jwtSecret: secret,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    redirects,
     origins,
     faults: new FaultBoard(),
     reseed: () => loadSeed(db, seed),

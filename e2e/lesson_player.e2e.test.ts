@@ -2,12 +2,13 @@
 // open/close logs, the secure mark, heartbeats and the revoke verdict.
 import type { ElementHandle, Page } from 'playwright-core';
 
-import { appTest, type AppPage } from './harness/app_page';
+import { appTest, env, type AppPage } from './harness/app_page';
 import {
   deviceIdOf,
   eventually,
   goBack,
   heartbeats,
+  openLessonFromDashboard,
   playbackLogs,
   resetFaults,
   secureMark,
@@ -15,12 +16,15 @@ import {
   YOUTUBE_HOSTS,
   type LessonPath,
 } from './harness/lessons';
-import { devServer } from './harness/sign_in';
+import { devServer, signInToDashboard } from './harness/sign_in';
 
 const PLAYER = 'player@falorin.local';
 const BLOCKED = 'blocked@falorin.local';
 const REVOKED = 'تم تسجيل خروجك أو حظر/إلغاء تفعيل جهازك لمخالفة شروط الاستخدام.';
 const HEARTBEAT_MS = 15_000;
+const RETRY = 'إعادة التحميل';
+// YouTube's own script cannot be reached here: the browser tests refuse its hosts.
+const YOUTUBE_UNREACHABLE = 'حدث خطأ أثناء تشغيل الفيديو: تعذر تحميل مشغل يوتيوب';
 
 const MECHANICS = 'الميكانيكا للصف الثالث الثانوي';
 // Seeded with a last position of 5 s for player@.
@@ -170,15 +174,65 @@ describe('refusals and other players', () => {
   });
 
   appTest(
-    'a YouTube lesson shows the embedded player without reaching the network',
+    "a YouTube lesson loads its player page from the app's own origin, and says so when YouTube cannot be reached",
     async (app) => {
       const { page } = app;
+      const pages: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'document') pages.push(request.url());
+      });
       await signInToLesson(page, PLAYER, YOUTUBE_VIDEO);
       const area = page.getByTestId('player-area');
-      await area.locator('iframe').or(page.getByTestId('player-error')).first().waitFor();
+      await area.getByText(YOUTUBE_UNREACHABLE, { exact: true }).waitFor();
       expect(await secureMark(page)).toBe('on');
-      await app.screenshot('lesson_player_youtube');
+      await app.screenshot('lesson_player_youtube_unreachable');
+
+      // The retry builds the player again, and again it says why it cannot play.
+      await area.getByRole('button', { name: RETRY, exact: true }).click();
+      await area.locator('iframe').or(area.getByText(YOUTUBE_UNREACHABLE, { exact: true })).first().waitFor();
+      await area.getByText(YOUTUBE_UNREACHABLE, { exact: true }).waitFor();
+
+      const own = new URL(env.webUrl).origin;
+      const framePages = pages.filter((url) => url.includes('youtube_player.html'));
+      expect(framePages.length).toBe(2);
+      expect(pages.filter((url) => new URL(url).origin !== own)).toEqual([]);
+      // Apart from YouTube's own script, nothing leaves the app and its backend.
+      const backend = [env.webUrl, env.apiUrl, env.authUrl, env.filesUrl].map((url) => new URL(url).origin);
+      const elsewhere = app.requests.map((request) => request.url).filter((url) => url.startsWith('http') && !backend.includes(new URL(url).origin));
+      expect(elsewhere.length).toBeGreaterThan(0);
+      expect(elsewhere.filter((url) => !YOUTUBE_HOSTS.test(new URL(url).host))).toEqual([]);
     },
     { refuse: YOUTUBE_HOSTS },
   );
+});
+
+describe('names for screen readers', () => {
+  appTest('the player controls have roles and Arabic names, and no sheet or menu carries "Close modal"', async (app) => {
+    const { page } = app;
+    const english = page.locator('[aria-label="Close modal"], [aria-label="Close menu"]');
+    await signInToDashboard(page, PLAYER);
+    await page.getByRole('button', { name: 'الإشعارات', exact: true }).first().click();
+    await page.getByText('لا توجد إشعارات جديدة حالياً', { exact: true }).waitFor();
+    expect(await english.count()).toBe(0);
+    await page.getByRole('button', { name: 'إغلاق', exact: true }).last().click();
+    await page.getByText('لا توجد إشعارات جديدة حالياً', { exact: true }).waitFor({ state: 'detached' });
+
+    await openLessonFromDashboard(page, RESUMED_VIDEO);
+    await videoPlayingPast(page, 5.5);
+    await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).click();
+    await page.getByRole('button', { name: 'تشغيل', exact: true }).waitFor();
+    const seek = page.getByRole('slider', { name: 'موضع التشغيل', exact: true });
+    expect(await seek.getAttribute('aria-valuetext')).toMatch(/^0:0\d من 0:1\d$/);
+    expect(Number(await seek.getAttribute('aria-valuemax'))).toBeGreaterThan(5);
+
+    await page.getByRole('button', { name: 'سرعة التشغيل 1x', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'سرعة التشغيل 1.5x', exact: true }).waitFor();
+    expect(await english.count()).toBe(0);
+    await page.getByRole('menuitem', { name: 'سرعة التشغيل 1.5x', exact: true }).click();
+    await page.getByRole('button', { name: 'سرعة التشغيل 1.5x', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'ملء الشاشة', exact: true }).click();
+    await page.getByRole('button', { name: 'الخروج من ملء الشاشة', exact: true }).waitFor();
+    expect(await english.count()).toBe(0);
+  });
 });

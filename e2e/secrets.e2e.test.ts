@@ -1,6 +1,6 @@
 // What the app writes to the console and puts into request addresses never
 // carries a token, a password or the request-signing key, on the main flows and
-// on failing requests alike.
+// on failing requests alike; the browser's storage never holds the password.
 import type { Page } from 'playwright-core';
 
 import { DEV_SIGNING_KEY } from '../src/config/settings';
@@ -8,6 +8,7 @@ import { appTest, type AppPage } from './harness/app_page';
 import { openBottomTab, openWallet } from './harness/dashboard_steps';
 import { injectFaults, resetFaults, waitForNoSpinner } from './harness/faults';
 import { DEMO_PASSWORD, signInToDashboard, submitSignIn } from './harness/sign_in';
+import { signOutFromDrawer } from './harness/sign_out';
 
 const STUDENT = 'student@falorin.local';
 const WRONG_PASSWORD = 'Wrong#Secret-7781';
@@ -61,21 +62,41 @@ function leaksIn(app: AppPage, secrets: Secret[]) {
 
 const NO_LEAKS = { console: [], urls: [], credentialParams: [] };
 
+/** Everything the page keeps in the browser's storage, as one text: web storage, IndexedDB and cookies. */
+async function storedInBrowser(app: AppPage): Promise<string> {
+  // No async function here: the test's transform would turn it into helpers the page lacks.
+  const inPage = await app.page.evaluate(() =>
+    indexedDB
+      .databases()
+      .then((list) =>
+        Promise.all(
+          list.map(
+            ({ name }) =>
+              new Promise<unknown>((resolve, reject) => {
+                const opening = indexedDB.open(name ?? '');
+                opening.onerror = () => reject(opening.error);
+                opening.onsuccess = () => {
+                  const db = opening.result;
+                  const stores = [...db.objectStoreNames];
+                  if (stores.length === 0) return resolve({ name, stores: {} });
+                  const reading = db.transaction(stores, 'readonly');
+                  const rows = stores.map((store) => reading.objectStore(store).getAll());
+                  reading.oncomplete = () => resolve({ name, stores: Object.fromEntries(stores.map((store, i) => [store, rows[i].result])) });
+                  reading.onerror = () => reject(reading.error);
+                };
+              }),
+          ),
+        ),
+      )
+      .then((databases) => ({ local: { ...window.localStorage }, session: { ...window.sessionStorage }, databases, cookie: document.cookie })),
+  );
+  return JSON.stringify({ ...inPage, cookies: await app.context.cookies() });
+}
+
 async function openTab(page: Page, label: string, settled: string): Promise<void> {
   await openBottomTab(page, label);
   await page.getByText(settled, { exact: true }).first().waitFor();
   await waitForNoSpinner(page);
-}
-
-async function signOut(page: Page): Promise<void> {
-  await openBottomTab(page, 'الرئيسية');
-  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
-  const drawer = page.getByTestId('side-drawer');
-  await drawer.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
-  await page.getByText('هل أنت متأكد من رغبتك في تسجيل الخروج؟', { exact: true }).waitFor();
-  await drawer.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
-  await page.getByRole('button', { name: 'دخول', exact: true }).waitFor();
 }
 
 describe('secrets stay out of logs and addresses', () => {
@@ -85,6 +106,10 @@ describe('secrets stay out of logs and addresses', () => {
     await page.getByTestId('login-error-box').getByText('كلمة المرور غير صحيحة. يرجى المحاولة مرة أخرى.', { exact: true }).waitFor();
     await signInToDashboard(page, STUDENT);
     const session = await sessionSecrets(page);
+    // The browser has no biometric prompt, and its "secure store" is plain localStorage.
+    const stored = await storedInBrowser(app);
+    expect(stored).toContain(session[0].value); // the session is where the reading looked
+    expect(stored).not.toContain(DEMO_PASSWORD);
 
     await openTab(page, 'الدورات', 'الدورات التعليمية');
     await page.getByTestId('course-card').first().waitFor();
@@ -98,7 +123,7 @@ describe('secrets stay out of logs and addresses', () => {
     await page.reload();
     await page.getByText('حسابي', { exact: true }).waitFor();
     await waitForNoSpinner(page);
-    await signOut(page);
+    await signOutFromDrawer(page);
 
     expect(app.requests.some((r) => r.headers.authorization === `Bearer ${session[0].value}`)).toBe(true);
     expect(leaksIn(app, [...session, ...fixedSecrets])).toEqual(NO_LEAKS);
@@ -122,7 +147,7 @@ describe('secrets stay out of logs and addresses', () => {
     await page.reload();
     await page.getByText('طالب (أوفلاين)', { exact: true }).waitFor();
     await waitForNoSpinner(page);
-    await signOut(page);
+    await signOutFromDrawer(page);
 
     expect(leaksIn(app, [...session, ...fixedSecrets])).toEqual(NO_LEAKS);
   });

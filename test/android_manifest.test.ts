@@ -8,6 +8,7 @@ const ROOT = resolve(__dirname, '..');
 let dir: string;
 let manifest: string;
 let strings: string;
+let styles: string;
 let assets: string;
 
 beforeAll(() => {
@@ -25,6 +26,7 @@ beforeAll(() => {
   const main = join(dir, 'android/app/src/main');
   manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+  styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
   assets = join(main, 'assets/pdfjs');
 }, 120_000);
 
@@ -44,6 +46,12 @@ describe('Android manifest', () => {
   it.each(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])('removes %s', (permission) => {
     expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`);
     expect(manifest).not.toMatch(new RegExp(`<uses-permission android:name="android.permission.${permission}"/>`));
+  });
+
+  it('draws light icons on the navigation bar from the first frame', () => {
+    expect(styles).toMatch(/<item name="android:windowLightNavigationBar">false<\/item>/);
+    // The system keeps its contrast scrim behind the buttons, dark for light icons.
+    expect(styles).toMatch(/<item name="android:enforceNavigationBarContrast"[^>]*>true<\/item>/);
   });
 
   it('carries the app name', () => {

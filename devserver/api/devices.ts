@@ -39,10 +39,7 @@ export function registerDevice(db: Db, student: StudentRow, device: DeviceInput)
     const limit = deviceLimitOf(db, student);
     const { count } = db.prepare('SELECT COUNT(*) AS count FROM devices WHERE student_id = ?').get(student.id) as { count: number };
     if (count >= limit) {
-      throw forbidden(
-        `لقد تجاوزت الحد المسموح من الأجهزة (${limit})، يمكنك تقديم طلب فك ارتباط الأجهزة السابقة (DEVICE_LIMIT_EXCEEDED)`,
-        'DEVICE_LIMIT_EXCEEDED',
-      );
+      throw forbidden(`لقد تجاوزت الحد المسموح من الأجهزة (${limit})، يمكنك تقديم طلب فك ارتباط الأجهزة السابقة`, 'DEVICE_LIMIT_EXCEEDED');
     }
     db.prepare('INSERT INTO devices (student_id, device_id, platform, model, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       student.id,

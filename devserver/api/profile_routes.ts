@@ -3,11 +3,11 @@ import { findUserByEmail } from '../auth/users';
 import { HttpError } from '../http/errors';
 import { requireText } from '../http/validate';
 import { studentOf, type ApiRoute } from './api_route';
+import { isJpegImage } from './jpeg_image';
 import { avatarPath, saveProfile, studentJson } from './students';
 import { publicUrl } from '../context';
 
 export const AVATAR_LIMIT = 5 * 1024 * 1024;
-const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 
 export const profileRoutes: ApiRoute[] = [
   {
@@ -55,7 +55,7 @@ export const profileRoutes: ApiRoute[] = [
       const student = studentOf(call);
       const type = (call.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'image/jpeg') throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'الصورة يجب أن تكون بصيغة JPEG');
-      if (call.raw.length < JPEG_MAGIC.length || !call.raw.subarray(0, JPEG_MAGIC.length).equals(JPEG_MAGIC)) {
+      if (!isJpegImage(call.raw)) {
         throw new HttpError(400, 'INVALID_IMAGE', 'الملف المرسل ليس صورة JPEG صالحة');
       }
       const version = Date.now();

@@ -10,6 +10,7 @@ import { Router, type Params } from '../http/router';
 import { readSettings } from '../settings_store';
 import { mailLink, openLink } from './one_time_links';
 import { readChallenge, redeemFlow } from './pkce';
+import { redirectTarget } from './redirects';
 import { endSessions, liveClaims, refreshSession, startSession, type SignOutScope } from './sessions';
 import { verifyPassword } from './passwords';
 import { createUser, findUserByEmail, findUserById, markSignedIn, normaliseEmail, userJson } from './users';
@@ -55,7 +56,7 @@ async function requireClaims(ctx: ServerContext, req: IncomingMessage): Promise<
   return claims;
 }
 
-const redirectTarget = (query: URLSearchParams): string | null => query.get('redirect_to');
+const linkTarget = (ctx: ServerContext, query: URLSearchParams): string => redirectTarget(ctx.redirects, query.get('redirect_to'));
 
 const signup: AuthRoute = async ({ ctx, res, body, query }) => {
   const address = email(body);
@@ -70,11 +71,12 @@ const signup: AuthRoute = async ({ ctx, res, body, query }) => {
     return;
   }
   const challenge = readChallenge(body);
+  const redirectTo = linkTarget(ctx, query);
   if (findUserByEmail(ctx.db, address)) throw new HttpError(422, 'user_already_exists', 'User already registered');
   const { email_confirmation } = readSettings(ctx.db);
   const user = createUser(ctx.db, { email: address, password, confirmed: !email_confirmation, metadata: body.data ?? {} });
   if (email_confirmation) {
-    mailLink(ctx, user, 'signup', challenge, redirectTarget(query));
+    mailLink(ctx, user, 'signup', challenge, redirectTo);
     sendJson(res, 200, { ...userJson(user), confirmation_sent_at: user.created_at });
     return;
   }
@@ -129,26 +131,18 @@ const logout: AuthRoute = async ({ ctx, req, res, query }) => {
 const recover: AuthRoute = async ({ ctx, res, body, query }) => {
   const user = findUserByEmail(ctx.db, email(body));
   const challenge = readChallenge(body);
+  const redirectTo = linkTarget(ctx, query);
   // Unknown addresses get the same answer, so the endpoint does not reveal accounts.
-  if (user) mailLink(ctx, user, 'recovery', challenge, redirectTarget(query));
+  if (user) mailLink(ctx, user, 'recovery', challenge, redirectTo);
   sendJson(res, 200, {});
 };
 
 const verify: AuthRoute = async ({ ctx, res, query }) => {
-  const opened = openLink(ctx, query.get('token') ?? '', query.get('type') ?? '');
-  const target = opened.redirectTo ?? query.get('redirect_to');
-  if (target) {
-    const location = new URL(target);
-    if (opened.authCode) location.searchParams.set('code', opened.authCode);
-    sendEmpty(res, 303, { Location: location.toString() });
-    return;
-  }
-  const done = opened.purpose === 'signup' ? 'تم تأكيد بريدك الإلكتروني، يمكنك تسجيل الدخول الآن.' : 'تم التحقق من رابط إعادة التعيين.';
-  const page = `<!doctype html><html dir="rtl" lang="ar"><meta charset="utf-8"><body><p>${done}</p>${
-    opened.authCode ? `<p>code: <code id="code">${opened.authCode}</code></p>` : ''
-  }</body></html>`;
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(page);
+  // Checked before the link is used up, so a bad address costs the student nothing.
+  const location = new URL(linkTarget(ctx, query));
+  const authCode = openLink(ctx, query.get('token') ?? '', query.get('type') ?? '');
+  if (authCode) location.searchParams.set('code', authCode);
+  sendEmpty(res, 303, { Location: location.toString() });
 };
 
 const router = new Router<{ route: AuthRoute; hasBody: boolean }>()

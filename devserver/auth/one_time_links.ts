@@ -13,29 +13,24 @@ const MAIL_TEXT: Record<LinkPurpose, { subject: string; body: string }> = {
   recovery: { subject: 'إعادة تعيين كلمة المرور', body: 'افتح الرابط لإعادة تعيين كلمة المرور' },
 };
 
-export function mailLink(ctx: ServerContext, user: UserRow, purpose: LinkPurpose, challenge: Challenge | null, redirectTo: string | null): void {
+/** `redirectTo` has passed `redirectTarget`; the link carries it, as the hosted service's links do. */
+export function mailLink(ctx: ServerContext, user: UserRow, purpose: LinkPurpose, challenge: Challenge | null, redirectTo: string): void {
   const token = randomToken();
   ctx.db.transaction(() => {
     const authCode = challenge ? saveFlow(ctx.db, user.id, challenge, purpose) : null;
     ctx.db
-      .prepare('INSERT INTO one_time_tokens (token, user_id, purpose, auth_code, redirect_to, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(token, user.id, purpose, authCode, redirectTo, nowIso());
-    const link = `${ctx.origins.auth}/auth/v1/verify?token=${token}&type=${purpose}`;
+      .prepare('INSERT INTO one_time_tokens (token, user_id, purpose, auth_code, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(token, user.id, purpose, authCode, nowIso());
+    const link = `${ctx.origins.auth}/auth/v1/verify?${new URLSearchParams({ token, type: purpose, redirect_to: redirectTo })}`;
     const text = MAIL_TEXT[purpose];
     deliver(ctx.db, { recipient: user.email, subject: text.subject, body: `${text.body}: ${link}`, link, purpose });
   })();
 }
 
-export interface OpenedLink {
-  purpose: LinkPurpose;
-  authCode: string | null;
-  redirectTo: string | null;
-}
-
-/** Uses up a link: confirms the address (sign-up) and hands back the PKCE code, if any. */
-export function openLink(ctx: ServerContext, token: string, purpose: string): OpenedLink {
-  const row = ctx.db.prepare('SELECT * FROM one_time_tokens WHERE token = ? AND purpose = ?').get(token, purpose) as
-    | { user_id: string; purpose: LinkPurpose; auth_code: string | null; redirect_to: string | null }
+/** Uses up a link: confirms the address and hands back the PKCE code, if any. */
+export function openLink(ctx: ServerContext, token: string, purpose: string): string | null {
+  const row = ctx.db.prepare('SELECT user_id, auth_code FROM one_time_tokens WHERE token = ? AND purpose = ?').get(token, purpose) as
+    | { user_id: string; auth_code: string | null }
     | undefined;
   if (!row) throw new HttpError(403, 'otp_expired', 'Email link is invalid or has expired');
   ctx.db.transaction(() => {
@@ -43,5 +38,5 @@ export function openLink(ctx: ServerContext, token: string, purpose: string): Op
     // Opening either link proves the address belongs to the user.
     confirmEmail(ctx.db, row.user_id);
   })();
-  return { purpose: row.purpose, authCode: row.auth_code, redirectTo: row.redirect_to };
+  return row.auth_code;
 }

@@ -30,6 +30,8 @@ export const TABLES = [
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+-- Not among TABLES: a re-seed keeps the server's own secrets.
+CREATE TABLE IF NOT EXISTS server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
@@ -65,7 +67,6 @@ CREATE TABLE IF NOT EXISTS one_time_tokens (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL CHECK (purpose IN ('signup', 'recovery')),
   auth_code TEXT,
-  redirect_to TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS mailbox (

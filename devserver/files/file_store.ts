@@ -51,6 +51,8 @@ export function fileStoreHandler(ctx: ServerContext) {
   const avatar: FileRoute = (req, res, { file }) => {
     const row = ctx.db.prepare('SELECT bytes FROM avatars WHERE student_id = ?').get(file.replace(/\.jpg$/, '')) as { bytes: Buffer } | undefined;
     if (!row) throw notFound('الصورة غير موجودة', 'FILE_NOT_FOUND');
+    // Uploads are checked to be JPEG images; the browser must not guess otherwise.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     sendBytes(req, res, row.bytes, 'image/jpeg');
   };
 

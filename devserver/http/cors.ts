@@ -2,6 +2,8 @@
 // a static export). Other origins get no CORS headers, so browsers refuse them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { LOOPBACK_HOSTNAMES } from './loopback';
+
 const ALLOWED_HEADERS = [
   'Authorization',
   'Content-Type',
@@ -21,7 +23,7 @@ const EXPOSED_HEADERS = ['x-supabase-api-version', 'Content-Range', 'Content-Len
 export function isLoopbackOrigin(origin: string): boolean {
   try {
     const { hostname, protocol } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+    return (protocol === 'http:' || protocol === 'https:') && LOOPBACK_HOSTNAMES.includes(hostname);
   } catch {
     return false;
   }

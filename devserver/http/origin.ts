@@ -1,5 +1,5 @@
-// The request pipeline shared by the three origins: CORS, loopback-only
-// development endpoints, injected faults, then the origin's own handler.
+// The request pipeline shared by the three origins: CORS, development
+// endpoints for this machine's tools only, injected faults, then the origin's own handler.
 // Nothing a client sends may take the process down, so every failure ends here.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 
@@ -7,7 +7,7 @@ import type { ServerContext } from '../context';
 import type { FaultTarget } from '../dev/faults';
 import { applyCors } from './cors';
 import { HttpError } from './errors';
-import { fromLoopback } from './loopback';
+import { checkDevCaller } from './loopback';
 import { sendError } from './respond';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
@@ -41,7 +41,7 @@ async function run(options: OriginOptions, req: IncomingMessage, res: ServerResp
   if (applyCors(req, res)) return;
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname.startsWith('/dev/') && options.dev) {
-    if (!fromLoopback(req)) throw new HttpError(403, 'LOOPBACK_ONLY', 'Development endpoints answer loopback callers only');
+    checkDevCaller(req, url.pathname);
     await options.dev(req, res, url);
     return;
   }

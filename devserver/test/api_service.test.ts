@@ -4,6 +4,7 @@ import { authClient } from './supabase_client';
 import { ApiError } from '../../src/services/api_error';
 import { ApiService } from '../../src/services/api_service';
 import type { DevServer } from '../server';
+import { JPEG } from './jpeg_fixture';
 import { PASSWORD, THIRD } from './test_seed';
 
 let server: DevServer;
@@ -117,8 +118,7 @@ describe('ApiService against the local backend', () => {
 
   it('uploads an avatar that the profile then shows', async () => {
     const { api } = await signedIn('student@test.local');
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-    const answer = await api.uploadAvatar(jpeg);
+    const answer = await api.uploadAvatar(new Uint8Array(JPEG));
     expect(((await api.getProfile()).student as { avatar_url: string }).avatar_url).toBe(answer?.avatar_url);
   });
 

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { accessToken, dev, signed, startTestServer } from './harness';
 import type { DevServer } from '../server';
 import { PASSWORD } from './test_seed';
@@ -128,6 +130,57 @@ describe('development endpoints', () => {
   it('are not subject to the fault switches', async () => {
     await dev(server, 'POST', '/dev/faults', { failNext: { count: 5, status: 500 } });
     expect((await dev(server, 'GET', '/dev/faults')).api.fail).toHaveLength(1);
+  });
+});
+
+describe('development endpoints and web pages', () => {
+  /** A request with any headers, Host included (fetch cannot set Host). */
+  function rawRequest(url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(url, { method, headers }, (response) => {
+        let text = '';
+        response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  const own = () => new URL(server.apiUrl).host;
+  const limit = async () => (await dev(server, 'GET', '/dev/settings')).default_device_limit;
+
+  it.each([
+    ['a simple cross-site POST from a web page', () => ({ Origin: 'https://attacker.example', 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'text/plain' })],
+    ['a cross-site POST from an older browser', () => ({ Origin: 'https://attacker.example', 'Content-Type': 'text/plain' })],
+    ['a page of another loopback origin', () => ({ Origin: 'http://localhost:8081', 'Sec-Fetch-Site': 'same-site', 'Content-Type': 'text/plain' })],
+    ['a sandboxed page', () => ({ Origin: 'null', 'Content-Type': 'text/plain' })],
+    ['a cross-site request without an Origin', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['a name that resolves to this machine (DNS rebinding)', () => ({ Host: `attacker.example:${new URL(server.apiUrl).port}` })],
+    ['a loopback address in a longer name', () => ({ Host: `127.0.0.1.attacker.example:${new URL(server.apiUrl).port}` })],
+    ['a page whose Origin names this server but whose Host does not', () => ({ Host: `attacker.example:${new URL(server.apiUrl).port}`, Origin: server.apiUrl })],
+  ])('refuse %s and change nothing', async (_case, headers) => {
+    const answer = await rawRequest(`${server.apiUrl}/dev/settings`, 'POST', headers(), '{"default_device_limit": 7}');
+    expect(answer.status).toBe(403);
+    expect((await rawRequest(`${server.apiUrl}/dev/mailbox`, 'GET', headers())).status).toBe(403);
+    expect(await limit()).toBe(2);
+  });
+
+  it.each([
+    ['a tool on this machine (no browser headers)', () => ({})],
+    ['the address typed into a browser', () => ({ 'Sec-Fetch-Site': 'none' })],
+    ['a page of the same origin', () => ({ Origin: `http://${own()}`, 'Sec-Fetch-Site': 'same-origin' })],
+    ['the name localhost', () => ({ Host: `localhost:${new URL(server.apiUrl).port}` })],
+  ])('answer %s', async (_case, headers) => {
+    const answer = await rawRequest(`${server.apiUrl}/dev/settings`, 'POST', { 'Content-Type': 'application/json', ...headers() }, '{"default_device_limit": 7}');
+    expect(answer.status).toBe(200);
+    expect(await limit()).toBe(7);
+  });
+
+  it('let the web app download the generated PDF, which changes nothing', async () => {
+    const headers = { Origin: 'http://127.0.0.1:8081', 'Sec-Fetch-Site': 'same-site' };
+    expect((await rawRequest(`${server.filesUrl}/dev/large.pdf?mb=1`, 'GET', headers)).status).toBe(200);
+    expect((await rawRequest(`${server.filesUrl}/dev/large.pdf?mb=1`, 'GET', { ...headers, Host: 'attacker.example' })).status).toBe(403);
   });
 });
 

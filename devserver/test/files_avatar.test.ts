@@ -1,5 +1,6 @@
 import { accessToken, signed, startTestServer } from './harness';
 import type { DevServer } from '../server';
+import { JPEG, jpegOfSize } from './jpeg_fixture';
 import { PASSWORD } from './test_seed';
 
 let server: DevServer;
@@ -11,7 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const jpeg = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(Math.max(0, size - 4), 7)]);
 const upload = (bytes: Buffer, contentType = 'image/jpeg') => signed(server, { path: '/auth/me/avatar', token, raw: bytes, contentType });
 
 describe('file store', () => {
@@ -50,27 +50,47 @@ describe('file store', () => {
 
 describe('avatar upload', () => {
   it('stores the image, serves it back and shows it in the profile', async () => {
-    const image = jpeg(2048);
+    const image = jpegOfSize(2048);
     const { status, body } = await upload(image);
     expect(status).toBe(200);
     expect(body.avatar_url).toMatch(new RegExp(`^${server.filesUrl}/avatars/`));
-    const served = Buffer.from(await (await fetch(body.avatar_url)).arrayBuffer());
-    expect(served.equals(image)).toBe(true);
+    const response = await fetch(body.avatar_url);
+    // A browser must not guess another type from the bytes.
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await response.arrayBuffer()).equals(image)).toBe(true);
     expect((await signed(server, { path: '/auth/me', token })).body.student.avatar_url).toBe(body.avatar_url);
   });
 
+  const withoutSegment = (marker: number) => {
+    const at = JPEG.indexOf(Buffer.from([0xff, marker]));
+    return Buffer.concat([JPEG.subarray(0, at), JPEG.subarray(at + 2 + JPEG.readUInt16BE(at + 2))]);
+  };
+  const frameAt = JPEG.indexOf(Buffer.from([0xff, 0xc0]));
+
   it.each([
-    ['an image over 5 MB', jpeg(5 * 1024 * 1024 + 1), 'image/jpeg', 413, 'PAYLOAD_TOO_LARGE'],
-    ['another content type', jpeg(100), 'image/png', 415, 'UNSUPPORTED_MEDIA_TYPE'],
+    ['an image over 5 MB', jpegOfSize(5 * 1024 * 1024 + 1), 'image/jpeg', 413, 'PAYLOAD_TOO_LARGE'],
+    ['another content type', JPEG, 'image/png', 415, 'UNSUPPORTED_MEDIA_TYPE'],
     ['bytes that are not a JPEG', Buffer.from('not an image'), 'image/jpeg', 400, 'INVALID_IMAGE'],
     ['an empty body', Buffer.alloc(0), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['the JPEG magic bytes before anything else', Buffer.from('\xff\xd8\xff\xe0<html><script>alert(1)</script></html>', 'latin1'), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['a JPEG cut short', JPEG.subarray(0, JPEG.length - 100), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['a JPEG without its end marker', JPEG.subarray(0, JPEG.length - 2), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['a JPEG without a frame header', withoutSegment(0xc0), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['a JPEG whose frame has no width', Buffer.concat([JPEG.subarray(0, frameAt + 7), Buffer.from([0, 0]), JPEG.subarray(frameAt + 9)]), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['a segment longer than the file', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x40, 0x00, 1, 2, 3, 0xff, 0xd9]), 'image/jpeg', 400, 'INVALID_IMAGE'],
+    ['start and end markers alone', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), 'image/jpeg', 400, 'INVALID_IMAGE'],
   ])('refuses %s', async (_case, bytes, contentType, status, code) => {
     const response = await upload(bytes, contentType);
     expect(response.status).toBe(status);
     expect(response.body.error.code).toBe(code);
   });
 
-  it('accepts exactly 5 MB', async () => {
-    expect((await upload(jpeg(5 * 1024 * 1024))).status).toBe(200);
+  it.each([
+    ['exactly 5 MB', jpegOfSize(5 * 1024 * 1024)],
+    ['fill bytes before markers', Buffer.concat([JPEG.subarray(0, 2), Buffer.from([0xff, 0xff]), JPEG.subarray(2)])],
+    ['bytes after the end marker', Buffer.concat([JPEG, Buffer.from('trailer')])],
+  ])('accepts a JPEG with %s', async (_case, bytes) => {
+    expect((await upload(bytes)).status).toBe(200);
   });
 });

@@ -43,7 +43,8 @@ describe('device limit', () => {
     const refused = await register(token, third);
     expect(refused.status).toBe(403);
     expect(refused.body.error.code).toBe('DEVICE_LIMIT_EXCEEDED');
-    expect(refused.body.error.message).toContain('تجاوزت الحد المسموح');
+    // The student reads the message; the app reads the code.
+    expect(refused.body.error.message).toBe('لقد تجاوزت الحد المسموح من الأجهزة (2)، يمكنك تقديم طلب فك ارتباط الأجهزة السابقة');
 
     const me = await signed(server, { path: '/auth/me', token });
     expect(me.body.student.devices.map((d: { device_id: string }) => d.device_id)).toEqual([first, second]);

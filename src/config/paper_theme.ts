@@ -1,13 +1,13 @@
 // Paper's theme for the signed-in pages, made from the app's theme. Only the page
 // stack imports it, so the sign-in screen carries none of Paper's theming.
-import { Platform } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { isWeb } from '../platform/platform_flags';
 import { FONT_FAMILY, SECONDARY, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
 
 function fonts() {
   // Paper's Text aligns to physical left; on the web that is the wrong side.
-  const base = Platform.OS === 'web' ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
+  const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
   const config: Record<string, object> = {};
   // The styles the app does not size keep Paper's MD3 defaults, in the app's face.
   for (const name of Object.keys(MD3LightTheme.fonts)) {

@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 export const biometricPrompt = {
+  exists: true,
   hasHardware: (): Promise<boolean> => LocalAuthentication.hasHardwareAsync(),
   /** Any local authentication at all: a sensor, or a PIN, pattern or password. */
   isDeviceSupported: async (): Promise<boolean> =>

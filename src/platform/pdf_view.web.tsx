@@ -2,8 +2,9 @@
 // pdf.js lives only in the frame, so closing the page frees the engine with the document.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { BarIconButton } from '../widgets/bar_icon_button';
+import { useAppTheme } from '../widgets/use_app_theme';
 import type { PdfViewProps } from './pdf_view.types';
 import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
 
@@ -13,6 +14,7 @@ const ZOOMS = [0.75, 1, 1.25, 1.5, 2, 3];
 const PAGE = pdfViewerPage(`${window.location.origin}/pdfjs/`, 'frame');
 
 export function PdfView({ bytes, onError }: PdfViewProps) {
+  const theme = useAppTheme();
   const frame = useRef<HTMLIFrameElement>(null);
   const [ready, setReady] = useState(false);
   const [zoom, setZoom] = useState(1);
@@ -52,8 +54,8 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
     <View testID="pdf-view" style={styles.fill}>
       <iframe ref={frame} srcDoc={PAGE} title="PDF" style={{ border: 0, flex: 1, width: '100%', height: '100%' }} />
       <View style={styles.zoom}>
-        <IconButton icon="magnify-minus-outline" mode="contained" accessibilityLabel="تصغير" onPress={() => step(-1)} />
-        <IconButton icon="magnify-plus-outline" mode="contained" accessibilityLabel="تكبير" onPress={() => step(1)} />
+        <BarIconButton icon="magnify-minus-outline" color={theme.app.textMedium} background={theme.app.card} accessibilityLabel="تصغير" onPress={() => step(-1)} />
+        <BarIconButton icon="magnify-plus-outline" color={theme.app.textMedium} background={theme.app.card} accessibilityLabel="تكبير" onPress={() => step(1)} />
       </View>
     </View>
   );
@@ -61,5 +63,6 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  zoom: { position: 'absolute', bottom: 12, left: 12, flexDirection: 'row' },
+  // The lower end corner, the left in the right-to-left layout.
+  zoom: { position: 'absolute', bottom: 12, end: 12, flexDirection: 'row' },
 });

@@ -9,5 +9,6 @@ export async function prepareWindow(): Promise<void> {
   I18nManager.forceRTL(true);
   await SystemUI.setBackgroundColorAsync('#000000');
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  NavigationBar.setStyle('dark');
+  // The style names the icons' colour: "light" icons on the black bar.
+  NavigationBar.setStyle('light');
 }

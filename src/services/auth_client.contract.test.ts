@@ -2,6 +2,11 @@
 import { dev, startTestServer } from '../../devserver/test/harness';
 import { PASSWORD } from '../../devserver/test/test_seed';
 import type { DevServer } from '../../devserver/server';
+import { DEV_ANON_KEY } from '../config/settings';
+import { AuthBloc } from '../blocs/auth/auth_bloc';
+import { AuthLoggedOut } from '../blocs/auth/auth_event';
+import { AuthChecking, AuthFailure, type AuthState } from '../blocs/auth/auth_state';
+import { ApiService } from './api_service';
 import { AuthServiceError, SupabaseAuthClient } from './auth_client';
 
 let server: DevServer;
@@ -10,9 +15,13 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.stop());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await dev(server, 'POST', '/dev/faults/reset');
+});
 
 function client(): SupabaseAuthClient {
-  return new SupabaseAuthClient({ url: server.authUrl, persistSession: false });
+  return new SupabaseAuthClient({ url: server.authUrl });
 }
 
 async function refusal(promise: Promise<unknown>): Promise<AuthServiceError> {
@@ -34,6 +43,9 @@ describe('SupabaseAuthClient', () => {
     expect((await auth.currentSession())?.accessToken).toBe(session?.accessToken);
     await auth.signOut();
     expect(await auth.currentSession()).toBeNull();
+    // The service was told: the token no longer counts there.
+    const user = await fetch(`${server.authUrl}/auth/v1/user`, { headers: { apikey: DEV_ANON_KEY, Authorization: `Bearer ${session?.accessToken}` } });
+    expect(user.status).toBe(403);
   });
 
   it('finds a stored session again from its store alone, and nothing in an empty store', async () => {
@@ -78,6 +90,56 @@ describe('SupabaseAuthClient', () => {
     } finally {
       await dev(server, 'POST', '/dev/settings', { email_confirmation: false });
     }
+  });
+
+  describe('signing out while the service cannot be told', () => {
+    function memoryStorage() {
+      const saved = new Map<string, string>();
+      return {
+        saved,
+        getItem: async (key: string) => saved.get(key) ?? null,
+        setItem: async (key: string, value: string) => void saved.set(key, value),
+        removeItem: async (key: string) => void saved.delete(key),
+      };
+    }
+
+    /** What a backend request carries as its bearer token, read off the wire. */
+    function bearerOf(api: ApiService, seen: (string | null)[]) {
+      return api.getProfile().catch(() => undefined).then(() => seen.at(-1));
+    }
+
+    it.each([
+      ['the connection is dropped', { dropNext: { count: 1, path: '/auth/v1/logout' } }, /^فشل تسجيل الخروج: .+/],
+      ['the service answers 500', { failNext: { count: 1, status: 500, path: '/auth/v1/logout' } }, /^فشل تسجيل الخروج: .*500/],
+    ])('ends the local session anyway when %s, also after a restart', async (_case, fault, failure) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs a failed fetch itself
+      const storage = memoryStorage();
+      const auth = new SupabaseAuthClient({ url: server.authUrl, storage });
+      await auth.signInWithPassword('student@test.local', PASSWORD);
+      const seen: (string | null)[] = [];
+      const recording: typeof fetch = (input, init) => {
+        seen.push(new Request(input, init).headers.get('authorization'));
+        return fetch(input, init);
+      };
+      const device = { deviceId: 'device-a', platform: 'android', model: 'Acme X1' };
+      const api = new ApiService(device, { baseUrl: server.apiUrl, fetch: recording, accessToken: async () => (await auth.currentSession())?.accessToken });
+      expect(await bearerOf(api, seen)).toMatch(/^Bearer /);
+
+      await dev(server, 'POST', '/dev/faults', { target: 'auth', ...fault });
+      const bloc = new AuthBloc(api, auth);
+      const outcome = new Promise<AuthState>((resolve) => bloc.subscribe((state) => state instanceof AuthChecking || resolve(state)));
+      bloc.add(new AuthLoggedOut());
+      const last = await outcome;
+      expect(last).toBeInstanceOf(AuthFailure);
+      expect((last as AuthFailure).message).toMatch(failure);
+
+      expect(await auth.currentSession()).toBeNull();
+      expect(await bearerOf(api, seen)).toBeNull();
+      const restarted = new SupabaseAuthClient({ url: server.authUrl, storage });
+      await restarted.ready();
+      expect(await restarted.currentSession()).toBeNull();
+      expect([...storage.saved.keys()]).toEqual([]);
+    });
   });
 
   it('sends the password-reset mail to the local mailbox', async () => {

@@ -33,7 +33,7 @@ export interface AuthClient {
   currentSession(): Promise<AuthSession | null>;
   signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }>;
   signUp(email: string, password: string): Promise<{ user: AuthUser | null; session: AuthSession | null }>;
-  /** Local scope: the stored session is removed even when the service cannot be told. */
+  /** Local scope: the stored session is removed first, so it is gone even when the service cannot be told. */
   signOut(): Promise<void>;
   resetPasswordForEmail(email: string): Promise<void>;
 }
@@ -41,9 +41,9 @@ export interface AuthClient {
 export interface AuthClientOptions {
   url?: string;
   anonKey?: string;
+  /** Where the session is kept; in memory when not given. */
   storage?: SupportedStorage;
   fetch?: typeof fetch;
-  persistSession?: boolean;
 }
 
 type RawSession = { access_token: string; user: { id: string; email?: string } } | null | undefined;
@@ -53,17 +53,45 @@ function toSession(raw: RawSession): AuthSession | null {
   return { accessToken: raw.access_token, user: { id: raw.user.id, email: raw.user.email ?? '' } };
 }
 
-function raise(error: { message: string; code?: string } | null): void {
-  if (error) throw new AuthServiceError(error.message, error.code);
+function raise(error: { message: string; code?: string; status?: number } | null): void {
+  if (!error) return;
+  // The client does not read the body of a 5xx answer and gives "{}" as its message.
+  const message = error.message && error.message !== '{}' ? error.message : `Request failed with status code ${error.status}`;
+  throw new AuthServiceError(message, error.code);
 }
 
 // The library's default key, so sessions stored before it was named here still count.
 const SESSION_KEY = 'supabase.auth.token';
 
+// The service's answers to a logout that mean the session is over already.
+const ALREADY_ENDED = [401, 403, 404];
+
+function memoryStorage(): SupportedStorage {
+  const saved = new Map<string, string>();
+  return {
+    getItem: (key) => saved.get(key) ?? null,
+    setItem: (key, value) => void saved.set(key, value),
+    removeItem: (key) => void saved.delete(key),
+  };
+}
+
+function accessTokenOf(stored: string | null): string | undefined {
+  if (!stored) return undefined;
+  try {
+    const token = (JSON.parse(stored) as { access_token?: unknown } | null)?.access_token;
+    return typeof token === 'string' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class SupabaseAuthClient implements AuthClient {
   private engine?: Promise<GoTrueClient>;
+  private readonly storage: SupportedStorage;
 
-  constructor(private readonly options: AuthClientOptions = {}) {}
+  constructor(private readonly options: AuthClientOptions = {}) {
+    this.storage = options.storage ?? memoryStorage();
+  }
 
   /** Waits until the stored session, if there is one, has been loaded. */
   async ready(): Promise<void> {
@@ -94,9 +122,20 @@ export class SupabaseAuthClient implements AuthClient {
     return { user, session: toSession(data.session) };
   }
 
+  /**
+   * Removes the stored session before the service hears of it, so that a shared phone
+   * is signed out even when the service cannot be reached. The stored access token is
+   * taken as it is: refreshing it first would wait for the network.
+   */
   async signOut(): Promise<void> {
-    const { error } = await (await this.auth()).signOut({ scope: 'local' });
-    raise(error);
+    const token = accessTokenOf(await this.storage.getItem(SESSION_KEY));
+    await this.storage.removeItem(SESSION_KEY);
+    const auth = await this.auth();
+    // With no session left this sends nothing: it clears the client's other keys and ends its refreshing.
+    raise((await auth.signOut({ scope: 'local' })).error);
+    if (!token) return;
+    const { error } = await auth.admin.signOut(token, 'local');
+    if (error && !ALREADY_ENDED.includes(error.status ?? 0)) raise(error);
   }
 
   async resetPasswordForEmail(email: string): Promise<void> {
@@ -106,10 +145,8 @@ export class SupabaseAuthClient implements AuthClient {
 
   /** False only when the session store is known to hold no session. */
   private async mayHaveSession(): Promise<boolean> {
-    const { storage, persistSession = true } = this.options;
-    if (!storage || !persistSession) return true;
     try {
-      return (await storage.getItem(SESSION_KEY)) !== null;
+      return (await this.storage.getItem(SESSION_KEY)) !== null;
     } catch {
       return true; // the client reads the store itself and handles its failure
     }
@@ -126,9 +163,9 @@ export class SupabaseAuthClient implements AuthClient {
           headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
           flowType: 'pkce',
           autoRefreshToken: true,
-          persistSession: options.persistSession ?? true,
+          persistSession: true,
           detectSessionInUrl: false,
-          storage: options.storage,
+          storage: this.storage,
           storageKey: SESSION_KEY,
           fetch: options.fetch,
         });

@@ -1,14 +1,32 @@
 import { BiometricService } from './biometric_service';
 
-function setUp(values: Record<string, string> = {}, prompt: Partial<{ hasHardware: jest.Mock; isDeviceSupported: jest.Mock; authenticate: jest.Mock }> = {}) {
+interface Platform {
+  /** A biometric prompt at all (none in the browser). */
+  prompt: boolean;
+  /** The device's encrypted store (the browser's falls back to localStorage). */
+  encrypted: boolean;
+}
+
+const ANDROID: Platform = { prompt: true, encrypted: true };
+
+function setUp(
+  values: Record<string, string> = {},
+  prompt: Partial<{ hasHardware: jest.Mock; isDeviceSupported: jest.Mock; authenticate: jest.Mock }> = {},
+  platform: Platform = ANDROID,
+) {
   const map = new Map(Object.entries(values));
   const store = {
+    encrypted: platform.encrypted,
     getItem: jest.fn(async (key: string) => map.get(key) ?? null),
     setItem: jest.fn(async (key: string, value: string) => {
       map.set(key, value);
     }),
+    removeItem: jest.fn(async (key: string) => {
+      map.delete(key);
+    }),
   };
   const adapter = {
+    exists: platform.prompt,
     hasHardware: prompt.hasHardware ?? jest.fn(async () => true),
     isDeviceSupported: prompt.isDeviceSupported ?? jest.fn(async () => true),
     authenticate: prompt.authenticate ?? jest.fn(async () => true),
@@ -40,6 +58,18 @@ describe('BiometricService', () => {
       ['biometric_password', 'secret'],
     ]);
     expect(await service.getCredentials()).toEqual({ email: '0101234567@phone.example', password: 'secret' });
+  });
+
+  it.each<[string, Platform]>([
+    ['the browser', { prompt: false, encrypted: false }],
+    ['a store that is not encrypted', { prompt: true, encrypted: false }],
+    ['a platform without a prompt', { prompt: false, encrypted: true }],
+  ])('keeps no credentials on %s, and drops a pair saved there before', async (_name, platform) => {
+    const { service, map } = setUp({ biometric_email: 'old@b.c', biometric_password: 'old-secret', theme_mode: 'dark' }, {}, platform);
+    await service.saveCredentials('a@b.c', 'secret');
+    await service.setBiometricsEnabled();
+    expect(Object.fromEntries(map)).toEqual({ theme_mode: 'dark' });
+    expect(await service.getCredentials()).toBeNull();
   });
 
   it.each([

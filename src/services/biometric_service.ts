@@ -4,9 +4,17 @@
 import type { KeyValueStore } from './device_service';
 
 export interface BiometricPromptAdapter {
+  /** Whether the platform has a biometric prompt at all (the browser has none). */
+  readonly exists: boolean;
   hasHardware(): Promise<boolean>;
   isDeviceSupported(): Promise<boolean>;
   authenticate(promptMessage: string): Promise<boolean>;
+}
+
+/** The secure store, saying whether it really encrypts (the browser's falls back to localStorage). */
+export interface CredentialStore extends KeyValueStore {
+  readonly encrypted: boolean;
+  removeItem(key: string): Promise<void>;
 }
 
 export interface QuickSignInCredentials {
@@ -22,7 +30,7 @@ const PROMPT_REASON = 'يرجى تأكيد هويتك لفتح التطبيق';
 export class BiometricService {
   constructor(
     private readonly prompt: BiometricPromptAdapter,
-    private readonly store: KeyValueStore,
+    private readonly store: CredentialStore,
   ) {}
 
   /**
@@ -48,10 +56,17 @@ export class BiometricService {
 
   // There is deliberately no way to switch quick sign-in off again.
   async setBiometricsEnabled(): Promise<void> {
-    await this.store.setItem(USE_BIOMETRICS, 'true');
+    if (this.keepsCredentials()) await this.store.setItem(USE_BIOMETRICS, 'true');
   }
 
+  /** A password is kept only in an encrypted store, and only where a prompt guards it. */
   async saveCredentials(email: string, password: string): Promise<void> {
+    if (!this.keepsCredentials()) {
+      // A pair an older build left in plain storage goes.
+      await this.store.removeItem(EMAIL);
+      await this.store.removeItem(PASSWORD);
+      return;
+    }
     await this.store.setItem(EMAIL, email);
     await this.store.setItem(PASSWORD, password);
   }
@@ -61,5 +76,9 @@ export class BiometricService {
     const password = await this.store.getItem(PASSWORD);
     if (email === null || password === null) return null;
     return { email, password };
+  }
+
+  private keepsCredentials(): boolean {
+    return this.prompt.exists && this.store.encrypted;
   }
 }

@@ -285,8 +285,8 @@ describe('readRedeemResult', () => {
     ['object message', { message: {} }],
     ['numeric course_id', { course_id: 12 }],
     ['list course_id', { message: 'ok', course_id: [] }],
-  ])('fails on %s', (_, body) => {
-    expect(() => readRedeemResult(body)).toThrow(RecordError);
+  ])('fails on %s, in words a student can read', (_, body) => {
+    expect(() => readRedeemResult(body)).toThrow(new RecordError('رد الخادم على كود التفعيل غير مفهوم'));
   });
 });
 

@@ -60,10 +60,10 @@ function records(record: Json, key: string): Json[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-function strictText(record: Json, key: string): string | undefined {
+function strictText(record: Json, key: string, refusal = `"${key}" is not a text`): string | undefined {
   const value = record[key];
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw new RecordError(`"${key}" is not a text`);
+  if (typeof value !== 'string') throw new RecordError(refusal);
   return value;
 }
 
@@ -214,10 +214,13 @@ export interface RedeemView {
   courseId?: string;
 }
 
+// Shown as it is in the activation's error dialog.
+const UNREADABLE_REDEEM = 'رد الخادم على كود التفعيل غير مفهوم';
+
 /** Reads a RedeemResult; throws RecordError when "message" or "course_id" is not a text. */
 export function readRedeemResult(body: Json): RedeemView {
-  const courseId = strictText(body, 'course_id');
-  return { message: strictText(body, 'message') ?? 'تم تفعيل الكود بنجاح!', courseId };
+  const courseId = strictText(body, 'course_id', UNREADABLE_REDEEM);
+  return { message: strictText(body, 'message', UNREADABLE_REDEEM) ?? 'تم تفعيل الكود بنجاح!', courseId };
 }
 
 export interface PlaybackView {

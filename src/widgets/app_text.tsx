@@ -1,12 +1,13 @@
 // The app's text: the Cairo face in one of the theme's text styles, in the strong
 // text colour of the theme unless a style says otherwise.
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { FONT_FAMILY, TEXT_VARIANTS, type TextVariant } from '../config/theme';
+import { isWeb } from '../platform/platform_flags';
 import { useAppTheme } from './use_app_theme';
 
 // The web aligns text to the physical left by default; the layout reads from the right.
-const base = Platform.OS === 'web' ? { fontFamily: FONT_FAMILY, textAlign: 'right' as const } : { fontFamily: FONT_FAMILY };
+const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right' as const } : { fontFamily: FONT_FAMILY };
 
 const VARIANT_STYLES = StyleSheet.create(
   Object.fromEntries(Object.entries(TEXT_VARIANTS).map(([name, variant]) => [name, { ...base, ...variant }])) as Record<TextVariant, object>,

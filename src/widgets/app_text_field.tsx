@@ -4,9 +4,10 @@
 // whose outlined field costs the sign-in screen's first render and script most.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BRAND, FONT_FAMILY, RED_ACCENT } from '../config/theme';
+import { isWeb } from '../platform/platform_flags';
 import { useAppTheme } from './use_app_theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -19,7 +20,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 
   icon?: IconName;
   /** Leading text in place of the icon, followed by a short divider (the phone fields' flag). */
   prefix?: string;
-  /** A control at the end of the field (a `FieldIconButton`, a dropdown arrow). */
+  /** A control at the end of the field (a compact `BarIconButton`, a dropdown arrow). */
   suffix?: ReactNode;
   /** Validator message shown under the field. */
   error?: string;
@@ -30,15 +31,6 @@ const ICON_SIZE = 22;
 /** An icon in a field's end slot. */
 export function FieldIcon({ name, color }: { name: IconName; color: string }) {
   return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={color} style={styles.icon} />;
-}
-
-/** A pressable icon in a field's end slot (the eye toggle of the password fields). */
-export function FieldIconButton({ name, color, onPress, accessibilityLabel }: { name: IconName; color: string; onPress: () => void; accessibilityLabel: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} hitSlop={8} style={styles.iconButton}>
-      <FieldIcon name={name} color={color} />
-    </Pressable>
-  );
 }
 
 export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, value, multiline, ...input }: AppTextFieldProps) {
@@ -78,7 +70,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
             placeholder={hint}
             // The hint shows once the label has moved up, as in a Material field.
             placeholderTextColor={label === undefined || raised ? theme.app.inputHint : 'transparent'}
-            style={[styles.input, Platform.OS === 'web' && styles.noFocusRing, multiline && styles.multilineInput, resting && styles.overLabel, { color: theme.app.textStrong }, style]}
+            style={[styles.input, isWeb && styles.noFocusRing, multiline && styles.multilineInput, resting && styles.overLabel, { color: theme.app.textStrong }, style]}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);
@@ -117,7 +109,6 @@ const styles = StyleSheet.create({
   noFocusRing: { outlineStyle: 'none' } as object,
   multilineInput: { maxHeight: 110, textAlignVertical: 'top' },
   icon: { width: ICON_SIZE, textAlign: 'center' },
-  iconButton: { alignSelf: 'center' },
   prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   prefix: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22 },
   divider: { width: 1, height: 18 },

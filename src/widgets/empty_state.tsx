@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { IconName } from './icon_name';
 import { useAppTheme } from './use_app_theme';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A centred, dimmed icon above a dimmed text. */
 export function EmptyState({ icon, text }: { icon: IconName; text: string }) {

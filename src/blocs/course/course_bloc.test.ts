@@ -264,8 +264,8 @@ describe('CourseBloc', () => {
 
     it.each<[string, Json | Error, string]>([
       ['the backend refuses the code', new ApiError('badResponse', 'الكود مستخدم من قبل', { status: 400 }), 'الكود مستخدم من قبل'],
-      ['"message" is not a text', { message: 5 }, '"message" is not a text'],
-      ['"course_id" is not a text', { message: 'تم', course_id: 12 }, '"course_id" is not a text'],
+      ['"message" is not a text', { message: 5 }, 'رد الخادم على كود التفعيل غير مفهوم'],
+      ['"course_id" is not a text', { message: 'تم', course_id: 12 }, 'رد الخادم على كود التفعيل غير مفهوم'],
     ])('emits CodeRedeemFailure with the bare text and reloads nothing when %s', async (_case, body, text) => {
       const { api, bloc, states } = setUp(new FakeApi().answer('redeemCode', body));
       bloc.add(new RedeemCodeRequested('ABCD'));

@@ -1,7 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CoverImage } from './cover_image';
 
@@ -42,14 +43,7 @@ export function CollapsingCoverHeader({ coverUrl, title, scrollY, onBack }: Prop
         style={[styles.bar, { height: BAR_HEIGHT + insets.top, paddingTop: insets.top, transform: [{ translateY: track(distance) }] }]}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: theme.app.topBarBackground, opacity: barOpacity }]} />
-        <IconButton
-          icon="arrow-right"
-          accessibilityLabel="رجوع"
-          iconColor="#FFFFFF"
-          containerColor="rgba(0,0,0,0.35)"
-          onPress={onBack}
-          testID="details-back"
-        />
+        <BarIconButton icon="arrow-right" accessibilityLabel="رجوع" color="#FFFFFF" background="rgba(0,0,0,0.35)" onPress={onBack} testID="details-back" />
         <Animated.View pointerEvents="none" style={[styles.title, { opacity: barOpacity }]}>
           <Text numberOfLines={1} style={[styles.titleText, { color: theme.app.topBarForeground }]}>
             {title}

@@ -374,6 +374,19 @@ describe('CourseDetailsScreen', () => {
       expect(await screen.findByText('تم تفعيل الكود بنجاح!')).toBeTruthy();
     });
 
+    it.each<[string, Json]>([
+      ['a "message" that is not a text', { message: { text: 'تم' } }],
+      ['a "course_id" that is not a text', { message: 'تم', course_id: 12 }],
+    ])('shows an answer with %s as a failure, in Arabic', async (_case, answer) => {
+      const api = fakeApi();
+      api.redeemCode.mockResolvedValueOnce(answer);
+      await open({}, api);
+      await screen.findByText('تفعيل الكورس بكود');
+      typeCode('ABCD');
+      expect(await screen.findByText('خطأ في التفعيل')).toBeTruthy();
+      expect(screen.getByText('رد الخادم على كود التفعيل غير مفهوم')).toBeTruthy();
+    });
+
     it('shows a refusal with the backend text and brings the bar back to try again', async () => {
       const api = fakeApi();
       api.redeemCode.mockRejectedValueOnce(new ApiError('badResponse', 'هذا الكود مستخدم من قبل', { status: 400 }));

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CourseDetailsLoaded } from '../../blocs/course/course_state';
+import { nativeDriver } from '../../platform/platform_flags';
 import { readCourse, readProgress, readUnit } from '../../services/records';
 import { ActivationBar } from './activation_bar';
 import { CollapsingCoverHeader, COVER_HEIGHT, collapseDistance } from './collapsing_cover_header';
@@ -39,7 +40,7 @@ export function LoadedPage({ details, onBack, onRedeem }: Props) {
         contentContainerStyle={{ paddingTop: COVER_HEIGHT, minHeight: height + collapseDistance(insets.top) }}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver })}
       >
         <CourseInfo title={title} description={course.description} unitCount={units.length} progress={progress} />
         {units.map((unit, index) => (

@@ -1,43 +1,31 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { dashboardTab, type TabKey } from './dashboard_tabs';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-interface BottomItem {
-  label: string;
-  tab: number;
-  icon: IconName;
-  selectedIcon: IconName;
-}
-
-/** The five items in bar order, each with the tab it opens. */
-export const BOTTOM_ITEMS: readonly BottomItem[] = [
-  { label: 'الرئيسية', tab: 0, icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'دوراتي', tab: 2, icon: 'book-open-page-variant-outline', selectedIcon: 'book-open-page-variant' },
-  { label: 'الدورات', tab: 3, icon: 'compass-outline', selectedIcon: 'compass' },
-  { label: 'أسئلتي', tab: 5, icon: 'forum-outline', selectedIcon: 'forum' },
-  { label: 'حسابي', tab: 1, icon: 'account-outline', selectedIcon: 'account' },
+/** The five items in bar order, each with the tab it opens. Unselected, an item shows its tab's outlined drawer icon. */
+export const BOTTOM_ITEMS: readonly { label: string; tab: TabKey; selectedIcon: IconName }[] = [
+  { label: 'الرئيسية', tab: 'home', selectedIcon: 'home' },
+  { label: 'دوراتي', tab: 'myCourses', selectedIcon: 'book-open-page-variant' },
+  { label: 'الدورات', tab: 'catalogue', selectedIcon: 'compass' },
+  { label: 'أسئلتي', tab: 'myQuestions', selectedIcon: 'forum' },
+  { label: 'حسابي', tab: 'profile', selectedIcon: 'account' },
 ];
 
-export function tabForItem(item: number): number {
-  return BOTTOM_ITEMS[item].tab;
-}
-
 /** The highlighted item; tabs without an item of their own light the first one. */
-export function itemForTab(tab: number): number {
+export function itemForTab(tab: TabKey): number {
   return Math.max(0, BOTTOM_ITEMS.findIndex((item) => item.tab === tab));
 }
 
 /** Five fixed items, all labels always shown. */
-export function BottomBar({ currentIndex, onSelect }: { currentIndex: number; onSelect(tab: number): void }) {
+export function BottomBar({ currentTab, onSelect }: { currentTab: TabKey; onSelect(tab: TabKey): void }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const selected = itemForTab(currentIndex);
+  const selected = itemForTab(currentTab);
   return (
     <View
       accessibilityRole="tablist"
@@ -60,7 +48,7 @@ export function BottomBar({ currentIndex, onSelect }: { currentIndex: number; on
             style={styles.item}
             onPress={() => onSelect(item.tab)}
           >
-            <MaterialCommunityIcons name={isSelected ? item.selectedIcon : item.icon} size={24} color={color} />
+            <MaterialCommunityIcons name={isSelected ? item.selectedIcon : dashboardTab(item.tab).icon} size={24} color={color} />
             <Text style={[styles.label, { color, fontWeight: isSelected ? '700' : '400' }]} maxFontSizeMultiplier={LABEL_MAX_SCALE} numberOfLines={1}>
               {item.label}
             </Text>

@@ -18,7 +18,7 @@ import { useCourseDetailsOpener } from './use_course_opener';
 
 const ALWAYS_OWNED = () => true;
 
-/** Tab 2: the student's own courses. */
+/** The student's own courses. */
 export function MyCoursesTab() {
   const state = useBlocState(useBloc(CourseBloc));
   const openCourse = useCourseDetailsOpener();
@@ -45,14 +45,14 @@ function NoOwnCourses() {
       <Text style={[styles.emptyText, { color: theme.app.textMedium }]}>
         ادخل كود تفعيل الكورس أو اذهب لصفحة استكشاف الكورسات لشراء كورس.
       </Text>
-      <Button mode="contained" onPress={() => changeTab(3)} style={styles.button}>
+      <Button mode="contained" onPress={() => changeTab('catalogue')} style={styles.button}>
         استكشاف الكورسات
       </Button>
     </View>
   );
 }
 
-/** Tab 3: the catalogue of the student's grade with the search field. */
+/** The catalogue of the student's grade with the search field. */
 export function CatalogueTab() {
   const state = useBlocState(useBloc(CourseBloc));
   const { searchQuery } = useDashboard();

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BRAND, withAlpha } from '../../config/theme';
 import { readCourse, type CourseView, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
+import { CourseTapTarget } from './course_tap_target';
 
 /** Amber 700 of the Material palette: a free course the student does not own yet. */
 const AMBER_700 = '#FFA000';
@@ -52,11 +53,10 @@ export const CourseCard = memo(function CourseCard({ course, owned, onOpen }: Pr
   const neutralBorder = theme.app.cardBorder ?? 'rgba(255, 255, 255, 0.08)';
   const { fontScale } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CourseTapTarget
+      id={id}
+      onOpen={onOpen}
       testID="course-card"
-      disabled={id === undefined}
-      onPress={() => id !== undefined && onOpen(id)}
       style={[styles.card, { height: courseCardHeight(fontScale), backgroundColor: theme.app.card, borderColor: owned ? withAlpha(BRAND, 0.35) : neutralBorder }]}
     >
       <View style={styles.text}>
@@ -71,7 +71,7 @@ export const CourseCard = memo(function CourseCard({ course, owned, onOpen }: Pr
         </Text>
       </View>
       <CourseCover uri={view.coverUrl} iconSize={28} style={styles.thumbnail} />
-    </Pressable>
+    </CourseTapTarget>
   );
 });
 

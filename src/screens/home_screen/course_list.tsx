@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { isAndroid } from '../../platform/platform_flags';
 import type { Json } from '../../services/records';
 import { COURSE_CARD_GAP, CourseCard, courseCardHeight } from './course_card';
 import { courseKey } from './course_lists';
@@ -28,7 +29,7 @@ export function CourseList({ courses, isOwned, onOpen }: { courses: Json[]; isOw
       getItemLayout={layout}
       initialNumToRender={8}
       windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
     />

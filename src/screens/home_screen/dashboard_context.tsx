@@ -1,8 +1,9 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { Json } from '../../services/records';
 import type { Flag } from '../../widgets/flag';
-import { usePromise, type Pending } from '../../widgets/use_promise';
+import { useRequest, type Pending } from '../../widgets/use_promise';
+import type { TabKey } from './dashboard_tabs';
 
 export interface DashboardCounts {
   quizzes_count: number;
@@ -13,10 +14,10 @@ export interface DashboardCounts {
 export interface Dashboard {
   /** The student record of the current signed-in state. */
   student: Json;
-  currentIndex: number;
+  currentTab: TabKey;
   /** On from a tab change until 600 ms later; only the thin loading bar follows it. */
   tabSwitching: Flag;
-  changeTab(index: number): void;
+  changeTab(tab: TabKey): void;
   openDrawer(): void;
   showNotifications(): void;
   /** The latest questions request; replaced, never mutated. */
@@ -28,8 +29,8 @@ export interface Dashboard {
   /** `searchText` trimmed and lower-cased. */
   searchQuery: string;
   setSearchText(text: string): void;
-  /** Grows on each redraw of the dashboard itself (its own state or the auth state changing). */
-  redraw: number;
+  /** Bumped by the dashboard on each change of its own state and on every auth state; restarts the shown tab's request. */
+  reloads: number;
 }
 
 export const DashboardContext = createContext<Dashboard | null>(null);
@@ -41,12 +42,9 @@ export function useDashboard(): Dashboard {
 }
 
 /**
- * A tab's own request: started when the tab is shown and again on each redraw
- * of the dashboard, never on the tab's own state updates.
+ * A tab's own request: started when the tab is shown and again each time the
+ * dashboard bumps `reloads`, never on the tab's own state updates.
  */
 export function useDashboardRequest<T>(request: () => Promise<T>): Pending<T> {
-  const { redraw } = useDashboard();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const promise = useMemo(() => request(), [redraw]);
-  return usePromise(promise);
+  return useRequest(request, useDashboard().reloads);
 }

@@ -1,7 +1,7 @@
 import { AuthAuthenticated, AuthChecking } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
-import { gradeOf, loadDashboardStats, reloadForTab } from './dashboard_loads';
+import { gradeOf, loadDashboardStats } from './dashboard_loads';
 
 const ok = (body: Json) => () => Promise.resolve(body);
 const fail = (message: string) => (): Promise<Json> => Promise.reject(new ApiError('badResponse', message));
@@ -57,25 +57,6 @@ describe('loadDashboardStats', () => {
     expect(done).toBe(false);
     finishQuestions({ questions: [{}] });
     await expect(counts).resolves.toEqual({ quizzes_count: 0, questions_count: 0 });
-  });
-});
-
-describe('reloadForTab', () => {
-  it.each([
-    [0, 1, 0],
-    [1, 0, 0],
-    [2, 1, 0],
-    [3, 1, 0],
-    [4, 0, 0],
-    [5, 0, 1],
-    [6, 0, 0],
-    [9, 0, 0],
-    [13, 0, 0],
-  ])('tab %d: %d course fetch(es), %d questions load(s)', (tab, fetches, questionLoads) => {
-    const loads = { fetchCourses: jest.fn(), loadQuestions: jest.fn() };
-    reloadForTab(tab, loads);
-    expect(loads.fetchCourses).toHaveBeenCalledTimes(fetches);
-    expect(loads.loadQuestions).toHaveBeenCalledTimes(questionLoads);
   });
 });
 

@@ -75,13 +75,3 @@ export function followedLater<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => undefined);
   return promise;
 }
-
-/** Tabs whose switch reloads the course lists. */
-const COURSE_TABS = new Set([0, 2, 3]);
-const QUESTIONS_TAB = 5;
-
-/** What switching to `index` reloads. */
-export function reloadForTab(index: number, loads: { fetchCourses(): void; loadQuestions(): void }): void {
-  if (COURSE_TABS.has(index)) loads.fetchCourses();
-  if (index === QUESTIONS_TAB) loads.loadQuestions();
-}

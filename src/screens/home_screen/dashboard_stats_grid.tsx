@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
+import type { IconName } from '../../widgets/icon_name';
 import { usePromise } from '../../widgets/use_promise';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard, type DashboardCounts } from './dashboard_context';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const PENDING = '...';
 

@@ -6,51 +6,33 @@ import { Divider, Text } from 'react-native-paper';
 import { withAlpha } from '../../config/theme';
 import { readStudent, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { DRAWER_GROUPS, type DashboardTab, type TabKey } from './dashboard_tabs';
 
 const LOGO = require('../../../assets/images/logo.png');
 
-/** One row per tab, in tab order; a divider follows tab 9. */
-export const DRAWER_ROWS: readonly { title: string; icon: IconName }[] = [
-  { title: 'الصفحة الرئيسية', icon: 'home-outline' },
-  { title: 'الملف الشخصي', icon: 'account-outline' },
-  { title: 'دوراتي', icon: 'book-open-page-variant-outline' },
-  { title: 'الدورات التعليمية', icon: 'compass-outline' },
-  { title: 'المذكرات', icon: 'file-pdf-box' },
-  { title: 'أسئلتي', icon: 'forum-outline' },
-  { title: 'بنك الأسئلة', icon: 'folder-open-outline' },
-  { title: 'نتائج واجباتي', icon: 'clipboard-text-outline' },
-  { title: 'نتائج امتحاناتي', icon: 'trophy-outline' },
-  { title: 'المحفظة الإلكترونية', icon: 'wallet-outline' },
-  { title: 'عن المنصة', icon: 'information-outline' },
-  { title: 'سياسة الخصوصية', icon: 'shield-check-outline' },
-  { title: 'روابطنا الرسمية', icon: 'link-variant' },
-  { title: 'المساعدة', icon: 'help-circle-outline' },
-];
-const FIRST_GROUP = 10;
-
 interface Props {
   student: Json;
-  currentIndex: number;
-  onSelect(index: number): void;
+  currentTab: TabKey;
+  onSelect(tab: TabKey): void;
   onSignOut(): void;
 }
 
-/** The drawer's account header, its fourteen rows and the fixed sign-out row. */
-export function DrawerContent({ student, currentIndex, onSelect, onSignOut }: Props) {
+/** The drawer's account header, a row per tab with a divider between the groups, and the fixed sign-out row. */
+export function DrawerContent({ student, currentTab, onSelect, onSignOut }: Props) {
   const theme = useAppTheme();
-  const row = (index: number) => (
-    <DrawerRow key={index} index={index} selected={index === currentIndex} onPress={() => onSelect(index)} />
-  );
   return (
     <View style={styles.fill}>
       <AccountHeader student={student} />
       <Divider />
       <ScrollView contentContainerStyle={styles.list}>
-        {DRAWER_ROWS.slice(0, FIRST_GROUP).map((_, index) => row(index))}
-        <Divider style={styles.divider} />
-        {DRAWER_ROWS.slice(FIRST_GROUP).map((_, offset) => row(FIRST_GROUP + offset))}
+        {DRAWER_GROUPS.map((group, index) => (
+          <React.Fragment key={group[0].key}>
+            {index > 0 ? <Divider style={styles.divider} /> : null}
+            {group.map((tab) => (
+              <DrawerRow key={tab.key} tab={tab} selected={tab.key === currentTab} onPress={() => onSelect(tab.key)} />
+            ))}
+          </React.Fragment>
+        ))}
       </ScrollView>
       <Divider />
       <Pressable accessibilityRole="button" accessibilityLabel="تسجيل الخروج" style={styles.row} onPress={onSignOut}>
@@ -87,9 +69,9 @@ function Logo() {
   );
 }
 
-function DrawerRow({ index, selected, onPress }: { index: number; selected: boolean; onPress(): void }) {
+function DrawerRow({ tab, selected, onPress }: { tab: DashboardTab; selected: boolean; onPress(): void }) {
   const theme = useAppTheme();
-  const { title, icon } = DRAWER_ROWS[index];
+  const { title, icon } = tab;
   const color = selected ? theme.colors.primary : theme.app.textStrong;
   return (
     <Pressable

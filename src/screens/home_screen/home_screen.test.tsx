@@ -1,38 +1,25 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { AuthChecking } from '../../blocs/auth/auth_state';
 import { FetchCoursesRequested, RestoreCoursesLoaded } from '../../blocs/course/course_event';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
-import { BOTTOM_ITEMS, itemForTab, tabForItem } from './bottom_bar';
-import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem, STUDENT, tapBottomItem } from './dashboard_test_kit';
+import {
+  FakeCourseBloc,
+  fakeApi,
+  loadingBarBusy,
+  openDrawer,
+  renderDashboard,
+  selectedBottomItem,
+  settle,
+  STUDENT,
+  tapBottomItem,
+  fakeTimersPerTest,
+} from './dashboard_test_kit';
 
 const grades = (courses: FakeCourseBloc) => courses.sent(FetchCoursesRequested).map((event) => event.grade);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-function loadingBarBusy(): boolean[] {
-  return screen.getAllByTestId('linear-loading-bar').map((bar) => bar.props.accessibilityState.busy);
-}
-
-async function openDrawer() {
-  fireEvent.press(screen.getAllByLabelText('القائمة')[0]);
-  await settle(300);
-  return within(screen.getByTestId('side-drawer'));
-}
+fakeTimersPerTest();
 
 describe('start', () => {
   it('fetches the courses of the grade, the questions and the counts once', async () => {
@@ -63,42 +50,11 @@ describe('start', () => {
 
 describe('bottom bar', () => {
   it.each([
-    [0, 0],
-    [1, 2],
-    [2, 3],
-    [3, 5],
-    [4, 1],
-  ])('item %d opens tab %d', (item, tab) => {
-    expect(tabForItem(item)).toBe(tab);
-  });
-
-  it.each([
-    [0, 0],
-    [1, 4],
-    [2, 1],
-    [3, 2],
-    [5, 3],
-    ...[4, 6, 7, 8, 9, 10, 11, 12, 13].map((tab) => [tab, 0]),
-  ])('tab %d lights item %d', (tab, item) => {
-    expect(itemForTab(tab)).toBe(item);
-  });
-
-  it.each([
-    ['حسابي', 'tab-ProfileTab'],
-    ['أسئلتي', 'tab-MyQuestionsTab'],
-  ])('tapping "%s" shows its tab and lights it', async (label, marker) => {
-    renderDashboard();
-    await settle();
-    tapBottomItem(label);
-    await settle();
-    expect(screen.getByTestId(marker)).toBeTruthy();
-    expect(selectedBottomItem()).toBe(label);
-  });
-
-  it.each([
+    ['حسابي', 'ProfileTab'],
+    ['أسئلتي', 'MyQuestionsTab'],
     ['دوراتي', 'دوراتي الدراسية'],
     ['الدورات', 'الدورات التعليمية'],
-  ])('tapping "%s" shows the header "%s"', async (label, title) => {
+  ])('tapping "%s" shows its tab, headed "%s", and lights it', async (label, title) => {
     renderDashboard();
     await settle();
     tapBottomItem(label);
@@ -110,7 +66,7 @@ describe('bottom bar', () => {
   it('keeps all five labels shown whichever item is lit', async () => {
     renderDashboard();
     await settle();
-    for (const { label } of BOTTOM_ITEMS) expect(screen.getByRole('tab', { name: label })).toHaveTextContent(label, { exact: false });
+    for (const label of ['الرئيسية', 'دوراتي', 'الدورات', 'أسئلتي', 'حسابي']) expect(screen.getByRole('tab', { name: label })).toHaveTextContent(label, { exact: false });
   });
 });
 

@@ -1,55 +1,24 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
-import { useBloc, useBlocState } from '../../blocs/bloc_scope';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { useSnackBarInset } from '../../widgets/snack_bar';
 import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
-import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
+import { searchQueryOf } from './course_lists';
 import { DashboardContext, type Dashboard } from './dashboard_context';
-import { followedLater, sendCourseFetch, reloadForTab, type DashboardStart } from './dashboard_loads';
+import { followedLater, sendCourseFetch, type DashboardStart } from './dashboard_loads';
+import { dashboardTab, reloadForTab, type TabKey } from './dashboard_tabs';
 import { DrawerContent } from './drawer_content';
-import { HomeTab } from './home_tab';
-import { AboutTab, HelpTab, NotebooksTab, OfficialLinksTab, PrivacyTab } from './info_tabs';
 import { NotificationsSheet, type SheetHandle } from './notifications_sheet';
-import { ProfileTab } from './profile_tab';
-import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
 import { SideDrawer, type DrawerHandle } from './side_drawer';
 import { SignOutDialog, type DialogHandle } from './sign_out_dialog';
-import { searchQueryOf } from './course_lists';
 import { useTabSwitching } from './use_tab_switching';
-import { ExamResultsTab, HomeworkResultsTab, WalletTab } from './wallet_tabs';
-
-/** Tab contents by index; only the shown one is built. */
-const TABS: readonly React.ComponentType[] = [
-  HomeTab,
-  ProfileTab,
-  MyCoursesTab,
-  CatalogueTab,
-  NotebooksTab,
-  MyQuestionsTab,
-  QuestionBankTab,
-  HomeworkResultsTab,
-  ExamResultsTab,
-  WalletTab,
-  AboutTab,
-  PrivacyTab,
-  OfficialLinksTab,
-  HelpTab,
-];
-
-/** How many times the calling component has rendered. */
-function useRenderCount(): number {
-  const count = useRef(0);
-  // Counting renders is the point here, so the ref is read while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  return ++count.current;
-}
 
 /**
  * The signed-in student's dashboard: fourteen tabs, the side drawer and the bottom bar.
@@ -64,17 +33,38 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
 
   // The grade is read when the fetch is sent, from the auth state of that moment.
   const fetchCourses = useCallback(() => sendCourseFetch({ auth, courses: courseBloc }), [auth, courseBloc]);
+  // Bumped with every change of the dashboard's own state and on every auth state, in
+  // the handler that makes the change, so the shown tab's request restarts from an effect.
+  const [reloads, setReloads] = useState(0);
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  useBlocListener(auth, reload);
+
   // The questions are replaced on reloads, the counts never.
   const [questions, setQuestions] = useState<Promise<Json>>(start.questions);
   const [searchText, setSearchText] = useState('');
+  const changeSearchText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      reload();
+    },
+    [reload],
+  );
 
   const loadQuestions = useCallback(() => {
     const request = followedLater(api.getQuestions());
     setQuestions(request);
+    reload();
     return request;
-  }, [api]);
-  const onTabChanged = useCallback((index: number) => reloadForTab(index, { fetchCourses, loadQuestions }), [fetchCourses, loadQuestions]);
-  const { currentIndex, tabSwitching, changeTab } = useTabSwitching(onTabChanged);
+  }, [api, reload]);
+  const onTabChanged = useCallback(
+    (tab: TabKey) => {
+      reload();
+      reloadForTab(tab, { courses: fetchCourses, questions: loadQuestions });
+    },
+    [reload, fetchCourses, loadQuestions],
+  );
+  // The switching flag is not the dashboard's state: clearing it redraws the thin bar alone.
+  const { currentTab, tabSwitching, changeTab } = useTabSwitching(onTabChanged);
 
   // Snack bars float above the bottom bar while the dashboard is shown.
   const setSnackInset = useSnackBarInset();
@@ -86,9 +76,6 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
   const openDrawer = useCallback(() => drawer.current?.open(), []);
   const showNotifications = useCallback(() => notifications.current?.open(), []);
 
-  // Counts the dashboard's own redraws (its state, the auth state); tab-local updates do not reach here.
-  const redraw = useRenderCount();
-
   if (!(authState instanceof AuthAuthenticated)) {
     return (
       <View style={styles.center}>
@@ -99,7 +86,7 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
 
   const dashboard: Dashboard = {
     student: authState.student,
-    currentIndex,
+    currentTab,
     tabSwitching,
     changeTab,
     openDrawer,
@@ -109,10 +96,10 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
     dashboardStats: start.dashboardStats,
     searchText,
     searchQuery: searchQueryOf(searchText),
-    setSearchText,
-    redraw,
+    setSearchText: changeSearchText,
+    reloads,
   };
-  const Tab = TABS[currentIndex];
+  const Tab = dashboardTab(currentTab).component;
 
   return (
     <DashboardContext.Provider value={dashboard}>
@@ -121,15 +108,15 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
           <Tab />
         </View>
         <View onLayout={(event) => setSnackInset(event.nativeEvent.layout.height)}>
-          <BottomBar currentIndex={currentIndex} onSelect={changeTab} />
+          <BottomBar currentTab={currentTab} onSelect={changeTab} />
         </View>
         <SideDrawer ref={drawer}>
           {(close) => (
             <DrawerContent
               student={authState.student}
-              currentIndex={currentIndex}
-              onSelect={(index) => {
-                changeTab(index);
+              currentTab={currentTab}
+              onSelect={(tab) => {
+                changeTab(tab);
                 close();
               }}
               onSignOut={() => {

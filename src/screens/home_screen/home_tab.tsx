@@ -23,7 +23,7 @@ import { useCourseDetailsOpener } from './use_course_opener';
 const NO_COURSES: Json[] = [];
 
 /**
- * Tab 0. One vertical list: the counters, shortcuts and strip ride in its
+ * The home tab. One vertical list: the counters, shortcuts and strip ride in its
  * header and the suggestions are its rows, so a long catalogue stays virtualised.
  */
 export function HomeTab() {
@@ -34,7 +34,7 @@ export function HomeTab() {
     () => (state instanceof CoursesLoaded ? suggestedCourses(state.courses, state.myCourses) : NO_COURSES),
     [state],
   );
-  const seeAllOwned = useMemo(() => ({ label: 'عرض الكل', onPress: () => changeTab(2) }), [changeTab]);
+  const seeAllOwned = useMemo(() => ({ label: 'عرض الكل', onPress: () => changeTab('myCourses') }), [changeTab]);
   const renderItem = useCallback(
     ({ item }: { item: Json }) => (
       <View style={styles.item}>

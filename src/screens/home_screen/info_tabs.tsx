@@ -1,20 +1,20 @@
-// Tabs 4, 10, 11, 12 and 13: fixed content, no backend call.
+// The notebooks and the platform's information tabs: fixed content, no backend call.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
 import { BRAND, SUCCESS, withAlpha } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
+import { BarIconButton } from '../../widgets/bar_icon_button';
+import type { IconName } from '../../widgets/icon_name';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { isolatedLtr } from './formatting';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { useMounted } from '../../widgets/use_mounted';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const PDF_RED = '#E53935';
 const LINE_HEIGHT = 1.6;
@@ -50,9 +50,9 @@ export function NotebooksTab() {
               <Text style={[styles.small, { color: theme.app.textMedium }]}>{`الحجم: ${isolatedLtr(notebook.size)} | ${notebook.grade}`}</Text>
             </View>
             {/* Nothing is downloaded yet: the button only announces it, every time. */}
-            <IconButton
+            <BarIconButton
               icon="download-circle-outline"
-              iconColor={BRAND}
+              color={BRAND}
               accessibilityLabel="تحميل المذكرة"
               onPress={() => showSnack('بدء تحميل المذكرة...', { tone: 'brand', duration: 4000 })}
             />
@@ -77,6 +77,12 @@ function Logo() {
   );
 }
 
+/** A tab's running text, in the muted colour at a reading line height. */
+function Paragraph({ align, children }: { align: 'center' | 'justify'; children: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.paragraph, { textAlign: align, color: theme.app.textMedium }]}>{children}</Text>;
+}
+
 export function AboutTab() {
   const theme = useAppTheme();
   return (
@@ -85,22 +91,21 @@ export function AboutTab() {
         <Logo />
         <Text style={styles.headline}>منصة فالورين في الفيزياء</Text>
         <Text style={[styles.small, { color: theme.app.textFaint }]}>الإصدار 1.0.0</Text>
-        <Text style={[styles.paragraph, styles.centredText, { color: theme.app.textMedium }]}>
+        <Paragraph align="center">
           تطبيق تعليمي رائد لتبسيط وفهم مناهج الفيزياء لطلاب المرحلة الثانوية في جمهورية مصر العربية. نعتمد على أحدث الوسائل التكنولوجية والتعليمية لشرح المادة العلمية وحل التدريبات والامتحانات التفاعلية لتأهيل الطلاب للوصول إلى الدرجة النهائية.
-        </Text>
+        </Paragraph>
       </ScrollView>
     </TabPage>
   );
 }
 
 export function PrivacyTab() {
-  const theme = useAppTheme();
   return (
     <TabPage title="سياسة الخصوصية">
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={[styles.paragraph, styles.justified, { color: theme.app.textMedium }]}>
+        <Paragraph align="justify">
           تلتزم منصة فالورين بحماية خصوصية بيانات الطلاب المشتركين. نقوم بجمع واستخدام المعلومات المسجلة لتشغيل التطبيق والتحقق من أمان الجلسات وحماية المحتوى التعليمي من التسريب وإجراء اختبارات التقييم. لا يتم مشاركة أي معلومات شخصية مع أي جهة خارجية دون إذن مسبق. باستخدامك لهذا التطبيق، فإنك توافق على سياسات الحماية وربط جهازك المحمول بالحساب للتحقق الأمني.
-        </Text>
+        </Paragraph>
       </ScrollView>
     </TabPage>
   );
@@ -127,7 +132,6 @@ export function OfficialLinksTab() {
 }
 
 export function HelpTab() {
-  const theme = useAppTheme();
   const showSnack = useSnackBar();
   const stillShown = useMounted();
 
@@ -141,9 +145,9 @@ export function HelpTab() {
       <ScrollView contentContainerStyle={styles.centred}>
         <MaterialCommunityIcons name="help-circle" size={64} color={BRAND} />
         <Text style={[styles.bold, styles.title]}>هل تحتاج إلى مساعدة؟</Text>
-        <Text style={[styles.paragraph, styles.centredText, { color: theme.app.textMedium }]}>
+        <Paragraph align="center">
           إذا واجهت أي مشكلة في شحن الأكواد وتفعيل الكورسات أو في تشغيل المحاضرات، يمكنك التحدث مباشرة مع فريق الدعم الفني عبر الواتساب.
-        </Text>
+        </Paragraph>
         <Button mode="contained" icon="chat-outline" buttonColor={SUCCESS} textColor="#FFFFFF" onPress={openWhatsApp}>
           تواصل معنا (واتساب)
         </Button>
@@ -164,6 +168,4 @@ const styles = StyleSheet.create({
   headline: { fontSize: 22, fontWeight: '700' },
   logo: { height: 100, width: 200 },
   paragraph: { fontSize: 15, lineHeight: 15 * LINE_HEIGHT },
-  centredText: { textAlign: 'center' },
-  justified: { textAlign: 'justify' },
 });

@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A centred notice of a tab that has nothing to load yet: large dimmed icon, bold title, small text. */
 export function Notice({ icon, title, text }: { icon: IconName; title: string; text: string }) {

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Divider, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 export interface SheetHandle {
@@ -27,7 +28,7 @@ export function NotificationsSheet({ ref }: { ref: React.Ref<SheetHandle> }) {
       >
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: theme.app.textStrong }]}>الإشعارات والتحديثات</Text>
-          <IconButton icon="close" accessibilityLabel="إغلاق" onPress={close} />
+          <BarIconButton icon="close" color={theme.app.textMedium} accessibilityLabel="إغلاق" onPress={close} />
         </View>
         <Divider />
         <View style={styles.body}>

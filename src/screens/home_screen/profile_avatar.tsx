@@ -9,7 +9,7 @@ const SIZE = 104;
 /** The avatar circle with its camera badge; the picture comes through the image cache. */
 export function ProfileAvatar({ url, onPress }: { url?: string; onPress: () => void }) {
   return (
-    <Pressable testID="profile-avatar" accessibilityRole="button" onPress={onPress} style={styles.frame}>
+    <Pressable testID="profile-avatar" accessibilityRole="button" accessibilityLabel="تغيير الصورة الشخصية" onPress={onPress} style={styles.frame}>
       <View style={styles.circle}>
         {url ? (
           <Image testID="profile-avatar-image" source={{ uri: url }} cachePolicy="memory-disk" style={styles.picture} />
@@ -36,11 +36,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: SIZE, height: SIZE },
-  // Lower right on screen whatever the layout direction.
+  // The lower start corner: the right in the right-to-left layout, on Android (which swaps
+  // left and right there) as on the web.
   badge: {
     position: 'absolute',
     bottom: 2,
-    right: 2,
+    start: 2,
     width: 30,
     height: 30,
     borderRadius: 15,

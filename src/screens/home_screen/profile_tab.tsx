@@ -1,6 +1,5 @@
-// Tab 1: the student's record, avatar, bound device, reset requests and sign-out.
+// The profile tab: the student's record, avatar, bound device, reset requests and sign-out.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../blocs/bloc_scope';
 import { BRAND, RED_ACCENT, SUCCESS, withAlpha } from '../../config/theme';
 import { readStudent } from '../../services/records';
+import type { IconName } from '../../widgets/icon_name';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
@@ -17,8 +17,6 @@ import { ResetRequestsSection } from './reset_requests_section';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { useAvatarUpload } from './use_avatar_upload';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function ProfileInfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   const theme = useAppTheme();

@@ -1,11 +1,12 @@
-// Tabs 5 and 6: the student's questions with the ask dialog, and the question bank notice.
+// The questions tabs: the student's questions with the ask dialog, and the question bank notice.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BRAND } from '../../config/theme';
 import { listAt } from '../../services/records';
+import { PendingList } from '../../widgets/pending_list';
 import { usePromise } from '../../widgets/use_promise';
 import { AskQuestionDialog } from './ask_question_dialog';
 import { useDashboard } from './dashboard_context';
@@ -18,15 +19,14 @@ function QuestionList() {
   const { questions } = useDashboard();
   // A "questions" that is not a list counts as a failed request: the empty state.
   const list = useMemo(() => questions?.then((body) => listAt(body, 'questions')), [questions]);
-  const pending = usePromise(list);
-  if (pending.status === 'pending') return <ShimmerQuestionList />;
-  if (pending.status === 'failed' || pending.value.length === 0) return <QuestionsEmptyState />;
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {pending.value.map((question, index) => (
-        <QuestionCard key={index} question={question} />
-      ))}
-    </ScrollView>
+    <PendingList
+      pending={usePromise(list)}
+      loading={<ShimmerQuestionList />}
+      empty={<QuestionsEmptyState />}
+      renderItem={(question) => <QuestionCard question={question} />}
+      scrollStyle={styles.list}
+    />
   );
 }
 

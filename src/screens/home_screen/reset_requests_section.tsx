@@ -1,6 +1,6 @@
 // The profile tab's collapsible history of device reset requests.
 import { StyleSheet, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
@@ -8,12 +8,13 @@ import { BRAND } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { Pending } from '../../widgets/use_promise';
 import { useDashboardRequest } from './dashboard_context';
 import { dateText } from './formatting';
 import { approvedColor, pendingColor, REJECTED_COLOR } from './status_colors';
 import { TabCard } from './tab_card';
+import { TitleAndDetail } from './title_and_detail';
 
 function statusColor(status: ResetRequestStatus, dark: boolean): string {
   if (status === 'approved') return approvedColor(dark);
@@ -26,35 +27,14 @@ function ResetRequestEntry({ request }: { request: Json }) {
   const view = readResetRequest(request);
   return (
     <View testID="reset-request" style={styles.entry}>
-      <View style={styles.grow}>
-        <Text style={styles.bold}>{view.reason}</Text>
-        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تم التقديم: ${dateText(view.createdAt)}`}</Text>
+      <TitleAndDetail title={view.reason} detail={`تم التقديم: ${dateText(view.createdAt)}`}>
         {view.rejectionReason === undefined ? null : (
           <Text style={[styles.small, { color: REJECTED_COLOR }]}>{`سبب الرفض: ${view.rejectionReason}`}</Text>
         )}
-      </View>
+      </TitleAndDetail>
       <Text testID="reset-request-status" style={[styles.bold, { color: statusColor(view.status, theme.dark) }]}>
         {view.statusLabel}
       </Text>
-    </View>
-  );
-}
-
-function SectionBody({ pending }: { pending: Pending<Json[]> }) {
-  const theme = useAppTheme();
-  if (pending.status === 'pending') return <AppLoadingIndicator size={24} />;
-  if (pending.status === 'failed') {
-    return <Text style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(pending.error)}`}</Text>;
-  }
-  if (pending.value.length === 0) return <Text style={{ color: theme.app.textMedium }}>لا توجد طلبات فك ارتباط سابقة</Text>;
-  return (
-    <View>
-      {pending.value.map((request, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <ResetRequestEntry request={request} />
-        </View>
-      ))}
     </View>
   );
 }
@@ -64,6 +44,7 @@ function SectionBody({ pending }: { pending: Pending<Json[]> }) {
  * A "reset_requests" that is not a list fails the request, shown as its error line.
  */
 export function ResetRequestsSection() {
+  const theme = useAppTheme();
   const api = useBloc(AuthBloc).apiService;
   const pending = useDashboardRequest(() => api.getMyDeviceResetRequests().then((body) => listAt(body, 'reset_requests')));
   return (
@@ -76,7 +57,14 @@ export function ResetRequestsSection() {
         style={styles.header}
       >
         <View style={styles.body}>
-          <SectionBody pending={pending} />
+          <PendingList
+            pending={pending}
+            loading={<AppLoadingIndicator size={24} />}
+            failed={(error) => <Text style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(error)}`}</Text>}
+            empty={<Text style={{ color: theme.app.textMedium }}>لا توجد طلبات فك ارتباط سابقة</Text>}
+            renderItem={(request) => <ResetRequestEntry request={request} />}
+            divided
+          />
         </View>
       </List.Accordion>
     </TabCard>
@@ -89,7 +77,6 @@ const styles = StyleSheet.create({
   // Both sides named: the toolkit indents an accordion's children with a physical left padding, which the web keeps on the left.
   body: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, alignItems: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  grow: { flex: 1 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
 });

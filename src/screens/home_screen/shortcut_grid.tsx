@@ -1,32 +1,32 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../../config/theme';
+import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { TabKey } from './dashboard_tabs';
 
 interface Shortcut {
   title: string;
   icon: IconName;
   accent: string;
-  tab: number;
+  tab: TabKey;
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { title: 'الدورات التعليمية', icon: 'school', accent: '#0D7E8A', tab: 3 },
-  { title: 'دوراتي', icon: 'book-open-page-variant', accent: '#3B82F6', tab: 2 },
-  { title: 'الملف الشخصي', icon: 'account', accent: '#6366F1', tab: 1 },
-  { title: 'المذكرات', icon: 'file-pdf-box', accent: '#F59E0B', tab: 4 },
-  { title: 'نتائج امتحاناتي', icon: 'trophy', accent: '#10B981', tab: 8 },
-  { title: 'نتائج واجباتي', icon: 'clipboard-text', accent: '#EC4899', tab: 7 },
-  { title: 'بنك الأسئلة', icon: 'folder-open', accent: '#06B6D4', tab: 6 },
-  { title: 'أسئلتي', icon: 'forum', accent: '#8B5CF6', tab: 5 },
-  { title: 'روابطنا الرسمية', icon: 'link-variant', accent: '#14B8A6', tab: 12 },
-  { title: 'المحفظة الإلكترونية', icon: 'wallet', accent: '#F97316', tab: 9 },
-  { title: 'المساعدة', icon: 'help-circle', accent: '#EF4444', tab: 13 },
+  { title: 'الدورات التعليمية', icon: 'school', accent: '#0D7E8A', tab: 'catalogue' },
+  { title: 'دوراتي', icon: 'book-open-page-variant', accent: '#3B82F6', tab: 'myCourses' },
+  { title: 'الملف الشخصي', icon: 'account', accent: '#6366F1', tab: 'profile' },
+  { title: 'المذكرات', icon: 'file-pdf-box', accent: '#F59E0B', tab: 'notebooks' },
+  { title: 'نتائج امتحاناتي', icon: 'trophy', accent: '#10B981', tab: 'examResults' },
+  { title: 'نتائج واجباتي', icon: 'clipboard-text', accent: '#EC4899', tab: 'homeworkResults' },
+  { title: 'بنك الأسئلة', icon: 'folder-open', accent: '#06B6D4', tab: 'questionBank' },
+  { title: 'أسئلتي', icon: 'forum', accent: '#8B5CF6', tab: 'myQuestions' },
+  { title: 'روابطنا الرسمية', icon: 'link-variant', accent: '#14B8A6', tab: 'officialLinks' },
+  { title: 'المحفظة الإلكترونية', icon: 'wallet', accent: '#F97316', tab: 'wallet' },
+  { title: 'المساعدة', icon: 'help-circle', accent: '#EF4444', tab: 'support' },
 ];
 
 const GAP = 12;
@@ -44,7 +44,7 @@ function rowsOf<T>(items: readonly T[], columns: number): T[][] {
  * Two columns of tiles (one at large fonts); rows run from the start side, so the first tile is top right.
  * Memoised: the home tab redraws as its lists arrive, and the tiles never change with them.
  */
-export const ShortcutGrid = memo(function ShortcutGrid({ onOpen }: { onOpen(tab: number): void }) {
+export const ShortcutGrid = memo(function ShortcutGrid({ onOpen }: { onOpen(tab: TabKey): void }) {
   const columns = useWindowDimensions().fontScale >= ONE_COLUMN_SCALE ? 1 : 2;
   return (
     <View testID="shortcut-grid" style={styles.grid}>

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nativeDriver } from '../../platform/platform_flags';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
@@ -26,7 +27,7 @@ export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; ch
 
   const close = useCallback(() => {
     setPhase((current) => (current === 'open' ? 'closing' : current));
-    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
+    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver: nativeDriver }).start(({ finished }) => {
       if (finished) setPhase((current) => (current === 'closing' ? 'closed' : current));
     });
   }, [progress]);
@@ -35,7 +36,7 @@ export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; ch
 
   useEffect(() => {
     if (phase !== 'open') return;
-    Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver: nativeDriver }).start();
     // The back action closes the drawer before it leaves the page.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       close();

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BRAND } from '../../config/theme';
 import { readCourse, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
+import { CourseTapTarget } from './course_tap_target';
 
 export const STRIP_HEIGHT = 200;
 export const STRIP_CARD_WIDTH = 240;
@@ -18,11 +19,10 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
   const theme = useAppTheme();
   const { id, title, coverUrl, lessonsCount } = readCourse(course);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CourseTapTarget
+      id={id}
+      onOpen={onOpen}
       testID="subscribed-course-card"
-      disabled={id === undefined}
-      onPress={() => id !== undefined && onOpen(id)}
       style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? 'transparent' }]}
     >
       <View style={styles.upper}>
@@ -40,7 +40,7 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
           <Text style={[styles.lessonsText, { color: theme.app.textMedium }]}>{`${lessonsCount} درس`}</Text>
         </View>
       </View>
-    </Pressable>
+    </CourseTapTarget>
   );
 });
 

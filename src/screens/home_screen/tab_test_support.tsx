@@ -27,7 +27,7 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
   const auth = { apiService: api, add: jest.fn() };
   const start: Dashboard = {
     student,
-    currentIndex: 0,
+    currentTab: 'home',
     tabSwitching: new Flag(),
     changeTab: jest.fn(),
     openDrawer: jest.fn(),
@@ -38,7 +38,7 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
     searchText: '',
     searchQuery: '',
     setSearchText: jest.fn(),
-    redraw: 0,
+    reloads: 0,
     ...dashboard,
   };
   let update: React.Dispatch<React.SetStateAction<Dashboard>> = () => undefined;
@@ -62,7 +62,7 @@ export function renderTab(ui: React.ReactElement, { student = {}, api = {}, dash
     auth,
     /** A redraw of the dashboard itself, with optional changes to what it offers. */
     redraw(changes: Partial<Dashboard> = {}) {
-      act(() => update((value) => ({ ...value, ...changes, redraw: value.redraw + 1 })));
+      act(() => update((value) => ({ ...value, ...changes, reloads: value.reloads + 1 })));
     },
     /** Takes the tab off the screen; the app's providers (snack bar) stay. */
     hideTab() {

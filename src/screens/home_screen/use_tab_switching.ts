@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Flag } from '../../widgets/flag';
+import { FIRST_TAB, type TabKey } from './dashboard_tabs';
 
 /** How long the thin bar shows after a tab change, however fast the tab's data arrives. */
 export const TAB_SWITCH_MS = 600;
@@ -11,11 +12,11 @@ export const TAB_SWITCH_MS = 600;
  * the thin bar alone: its clearing must not redraw the dashboard (and restart the
  * shown tab's request).
  */
-export function useTabSwitching(onChanged: (index: number) => void) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+export function useTabSwitching(onChanged: (tab: TabKey) => void) {
+  const [currentTab, setCurrentTab] = useState<TabKey>(FIRST_TAB);
   const [tabSwitching] = useState(() => new Flag());
-  // Two taps inside one render must see the first one's index.
-  const shown = useRef(0);
+  // Two taps inside one render must see the first one's tab.
+  const shown = useRef<TabKey>(FIRST_TAB);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -24,12 +25,12 @@ export function useTabSwitching(onChanged: (index: number) => void) {
   }, []);
 
   const changeTab = useCallback(
-    (index: number) => {
-      if (index === shown.current) return;
-      shown.current = index;
-      setCurrentIndex(index);
+    (tab: TabKey) => {
+      if (tab === shown.current) return;
+      shown.current = tab;
+      setCurrentTab(tab);
       tabSwitching.set(true);
-      onChanged(index);
+      onChanged(tab);
       // Each change clears the flag on its own; an earlier clearing may end a later change's bar.
       const timer = setTimeout(() => {
         timers.current.delete(timer);
@@ -40,5 +41,5 @@ export function useTabSwitching(onChanged: (index: number) => void) {
     [onChanged, tabSwitching],
   );
 
-  return { currentIndex, tabSwitching, changeTab };
+  return { currentTab, tabSwitching, changeTab };
 }

@@ -1,8 +1,8 @@
-// Tabs 7, 8 and 9: homework notice, quiz results, wallet with its transactions.
+// The results and wallet tabs: homework notice, quiz results, wallet with its transactions.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
@@ -10,14 +10,15 @@ import { BRAND, withAlpha } from '../../config/theme';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
+import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { Pending } from '../../widgets/use_promise';
 import { useDashboard, useDashboardRequest } from './dashboard_context';
 import { dateText, moneyText, quizOutcome } from './formatting';
 import { Notice } from './notice';
 import { quizStateColor } from './status_colors';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
+import { TitleAndDetail } from './title_and_detail';
 
 function CentredLoader() {
   return (
@@ -51,10 +52,7 @@ function ResultCard({ attempt }: { attempt: Json }) {
       <View style={[styles.resultBadge, { backgroundColor: withAlpha(color, 0.1) }]}>
         <MaterialCommunityIcons name="star-outline" size={24} color={color} />
       </View>
-      <View style={styles.resultText}>
-        <Text style={styles.bold}>{view.quizTitle}</Text>
-        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`تاريخ التقديم: ${dateText(view.submittedAt)}`}</Text>
-      </View>
+      <TitleAndDetail title={view.quizTitle} detail={`تاريخ التقديم: ${dateText(view.submittedAt)}`} />
       <View style={styles.resultEnd}>
         <Text>{outcome.scoreLine}</Text>
         <Text testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
@@ -68,17 +66,13 @@ export function ExamResultsTab() {
   const attempts = useDashboardRequest(() => api.getMyQuizAttempts().then((body) => listAt(body, 'quiz_attempts')));
   return (
     <TabPage title="نتائج امتحاناتي (الكويزات)">
-      {attempts.status === 'pending' ? (
-        <CentredLoader />
-      ) : attempts.status === 'failed' || attempts.value.length === 0 ? (
-        <EmptyState icon="chart-bar" text="لا توجد نتائج امتحانات مسجلة" />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {attempts.value.map((attempt, index) => (
-            <ResultCard key={index} attempt={attempt} />
-          ))}
-        </ScrollView>
-      )}
+      <PendingList
+        pending={attempts}
+        loading={<CentredLoader />}
+        empty={<EmptyState icon="chart-bar" text="لا توجد نتائج امتحانات مسجلة" />}
+        renderItem={(attempt) => <ResultCard attempt={attempt} />}
+        scrollStyle={styles.list}
+      />
     </TabPage>
   );
 }
@@ -100,31 +94,11 @@ function WalletCard({ student }: { student: Json }) {
 }
 
 function TransactionRow({ transaction }: { transaction: Json }) {
-  const theme = useAppTheme();
   const view = readTransaction(transaction);
   return (
     <View testID="transaction" style={styles.transaction}>
-      <View style={styles.grow}>
-        <Text style={styles.bold}>{view.courseTitle}</Text>
-        <Text style={[styles.small, { color: theme.app.textMedium }]}>{`${view.typeLabel} • ${dateText(view.createdAt)}`}</Text>
-      </View>
-      {view.amount === undefined ? null : <Text style={[styles.bold, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
-    </View>
-  );
-}
-
-function Transactions({ pending }: { pending: Pending<Json[]> }) {
-  if (pending.status === 'pending') return <CentredLoader />;
-  if (pending.status === 'failed') return <EmptyState icon="history" text="لا توجد عمليات مسجلة" />;
-  if (pending.value.length === 0) return <EmptyState icon="history" text="لا توجد تعاملات مالية مسجلة بعد" />;
-  return (
-    <View>
-      {pending.value.map((transaction, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider /> : null}
-          <TransactionRow transaction={transaction} />
-        </View>
-      ))}
+      <TitleAndDetail title={view.courseTitle} detail={`${view.typeLabel} • ${dateText(view.createdAt)}`} />
+      {view.amount === undefined ? null : <Text style={[styles.bold, styles.atEnd, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
     </View>
   );
 }
@@ -138,7 +112,14 @@ export function WalletTab() {
       <ScrollView contentContainerStyle={styles.list}>
         <WalletCard student={student} />
         <Text style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
-        <Transactions pending={transactions} />
+        <PendingList
+          pending={transactions}
+          loading={<CentredLoader />}
+          failed={() => <EmptyState icon="history" text="لا توجد عمليات مسجلة" />}
+          empty={<EmptyState icon="history" text="لا توجد تعاملات مالية مسجلة بعد" />}
+          renderItem={(transaction) => <TransactionRow transaction={transaction} />}
+          divided
+        />
       </ScrollView>
     </TabPage>
   );
@@ -147,12 +128,10 @@ export function WalletTab() {
 const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16, gap: 12 },
-  grow: { flex: 1 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
   // Wraps, so at large fonts the score goes under the title instead of squeezing it.
   resultRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  resultText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   resultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   resultEnd: { alignItems: 'flex-end', marginStart: 'auto' },
   wallet: { borderRadius: 20, padding: 20, gap: 8 },
@@ -162,5 +141,6 @@ const styles = StyleSheet.create({
   dimWhite: { color: 'rgba(255, 255, 255, 0.75)' },
   // Start-aligned by the text style: "right" in right-to-left.
   sectionTitle: { fontSize: 16, fontWeight: '700', marginTop: 8 },
-  transaction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  transaction: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  atEnd: { marginStart: 'auto' },
 });

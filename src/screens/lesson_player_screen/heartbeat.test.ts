@@ -12,17 +12,24 @@ function session(options: { start?: number; send?: Send } = {}) {
   const player = { ready: true, playing: true, position: options.start ?? 0 };
   const attempts: [number, number][] = [];
   const revoked = jest.fn();
-  let reported = 0;
-  const cancel = startHeartbeatTimer({
-    intervalMs: 15_000,
-    read: async () => (player.ready ? { playing: player.playing, position: player.position } : undefined),
-    send: (position, watched) => {
-      attempts.push([position, watched]);
-      return options.send ? options.send(position, watched) : Promise.resolve();
-    },
-    reported: { get: () => reported, set: (position) => (reported = position) },
-    onRevoke: revoked,
-  });
+  const ledger = { reportedPosition: 0, sending: false };
+  const start = () =>
+    startHeartbeatTimer({
+      intervalMs: 15_000,
+      read: async () => (player.ready ? { playing: player.playing, position: player.position } : undefined),
+      send: (position, watched) => {
+        attempts.push([position, watched]);
+        return options.send ? options.send(position, watched) : Promise.resolve();
+      },
+      ledger,
+      onRevoke: revoked,
+    });
+  let cancel = start();
+  /** A new timer on the same page, as a reload of the player starts one. */
+  const restart = () => {
+    cancel();
+    cancel = start();
+  };
   const run = async (seconds: number) => {
     for (let i = 0; i < seconds; i++) {
       // Fractions as a real player reports them; the step truncates.
@@ -30,7 +37,7 @@ function session(options: { start?: number; send?: Send } = {}) {
       await jest.advanceTimersByTimeAsync(1000);
     }
   };
-  return { player, attempts, revoked, run, cancel, reported: () => reported };
+  return { player, attempts, revoked, run, restart, cancel: () => cancel(), reported: () => ledger.reportedPosition };
 }
 
 type Session = ReturnType<typeof session>;
@@ -48,9 +55,11 @@ describe('heartbeat timer', () => {
   const alwaysRefuse = (error: Error): Send => async () => {
     throw error;
   };
-  const slowFirst = (): Send => {
+  /** The first report answers after 20 s, with `error` when given. */
+  const slowFirst = (error?: Error): Send => {
     let calls = 0;
-    return () => (calls++ === 0 ? new Promise((resolve) => setTimeout(resolve, 20_000)) : Promise.resolve());
+    return () =>
+      calls++ === 0 ? new Promise((resolve, reject) => setTimeout(() => (error ? reject(error) : resolve()), 20_000)) : Promise.resolve();
   };
 
   it.each<[string, { start?: number; send?: () => Send }, (s: Session) => Promise<void>, [number, number][], boolean]>([
@@ -141,12 +150,22 @@ describe('heartbeat timer', () => {
       false,
     ],
     [
-      'a report slower than 15 s: the next one overlaps it',
-      { send: slowFirst },
-      (s) => s.run(35),
+      '45 s of play with a first report taking 20 s: 45 s reported, no span twice',
+      { send: () => slowFirst() },
+      (s) => s.run(45),
       [
         [15, 15],
-        [30, 30],
+        [45, 30],
+      ],
+      false,
+    ],
+    [
+      'a report failing after 20 s: the next one covers its span',
+      { send: () => slowFirst(failure(500)) },
+      (s) => s.run(45),
+      [
+        [15, 15],
+        [45, 45],
       ],
       false,
     ],
@@ -164,6 +183,22 @@ describe('heartbeat timer', () => {
     expect(s.reported()).toBe(0);
     await s.run(15);
     expect(s.reported()).toBe(30);
+    s.cancel();
+  });
+
+  it('a restarted timer neither overlaps a report still on its way nor sends its span again', async () => {
+    let confirm: () => void = () => undefined;
+    let calls = 0;
+    const s = session({ send: () => (calls++ === 0 ? new Promise<void>((resolve) => (confirm = resolve)) : Promise.resolve()) });
+    await s.run(15);
+    s.restart();
+    await s.run(15);
+    confirm();
+    await s.run(15);
+    expect(s.attempts).toEqual([
+      [15, 15],
+      [45, 30],
+    ]);
     s.cancel();
   });
 

@@ -1,25 +1,39 @@
-// The periodic watching report. The timer never waits for a report: a slow
-// one overlaps the next, which starts from the position known at that time.
+// The periodic watching report. The timer never waits for a report, but only one
+// is on its way at a time: a step that comes while one is still out sends nothing,
+// and the next step covers its span, so no span is counted twice.
 import { heartbeatStep, type PlayerReading } from './heartbeat';
+
+/** What the backend has been told of the page's watching; it outlives a restart of the timer. */
+export interface HeartbeatLedger {
+  /** The position already accounted for. */
+  reportedPosition: number;
+  /** A report is on its way. */
+  sending: boolean;
+}
 
 export interface HeartbeatTimerOptions {
   intervalMs: number;
   read: () => Promise<PlayerReading | undefined>;
   send: (position: number, watchedSeconds: number) => Promise<void>;
-  /** The reported position lives with the page: it survives a restart of the timer. */
-  reported: { get(): number; set(position: number): void };
+  ledger: HeartbeatLedger;
   onRevoke: () => void;
 }
 
 /** Starts the timer; the returned function cancels it. */
 export function startHeartbeatTimer(options: HeartbeatTimerOptions): () => void {
+  const { ledger } = options;
   let cancelled = false;
   const step = async () => {
+    if (ledger.sending) return;
     const reading = await options.read();
+    if (cancelled || ledger.sending) return;
+    ledger.sending = true;
+    const outcome = await heartbeatStep(reading, ledger.reportedPosition, options.send);
+    ledger.sending = false;
+    // A report the backend took counts even if the timer was cancelled meanwhile, or a restarted one would send it again.
+    if (outcome.kind === 'sent') ledger.reportedPosition = outcome.reportedPosition;
     if (cancelled) return;
-    const outcome = await heartbeatStep(reading, options.reported.get(), options.send);
-    if (cancelled) return;
-    if (outcome.kind === 'moved' || outcome.kind === 'sent') options.reported.set(outcome.reportedPosition);
+    if (outcome.kind === 'moved') ledger.reportedPosition = outcome.reportedPosition;
     if (outcome.kind === 'revoked') {
       cancel();
       options.onRevoke();

@@ -1,19 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
+import { createVideoPlayer } from 'expo-video';
 import { Dimensions } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
-import { ABOUT_TEXT, ABOUT_TITLE, LessonPlayer, RETRY, SECURITY_NOTICE, SECURITY_TITLE } from './lesson_player_screen';
+import { ABOUT_TEXT, ABOUT_TITLE, LessonPlayer, SECURITY_NOTICE, SECURITY_TITLE } from './lesson_player_screen';
+import { PLAYBACK_FAILED, RETRY } from './player_error_view';
+import { PLAYER_UNAVAILABLE } from './youtube_player_view';
 
 // A stand-in for expo-video's player: ready as soon as it is created, at a chosen position.
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   const createVideoPlayer = jest.fn(() => {
     const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    const emit = (event: string, payload: unknown) => listeners.get(event)?.forEach((fn) => fn(payload));
     return {
+      emit,
       status: 'readyToPlay',
       playing: false,
       currentTime: 0,
@@ -26,17 +31,29 @@ jest.mock('expo-video', () => {
       },
       play: jest.fn(function (this: { playing: boolean }) {
         this.playing = true;
+        emit('playingChange', { isPlaying: true });
       }),
-      pause: jest.fn(),
+      pause: jest.fn(function (this: { playing: boolean }) {
+        this.playing = false;
+        emit('playingChange', { isPlaying: false });
+      }),
       release: jest.fn(),
     };
   });
   return { createVideoPlayer, VideoView: () => <View testID="video-view" /> };
 });
 
+// The YouTube player as a view that keeps the props it was last given.
+const youtubeProps: { current?: Record<string, unknown> & { onError: (name?: string) => void } } = {};
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <View testID="youtube-player" /> };
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown> & { onError: (name?: string) => void }) => {
+      youtubeProps.current = props;
+      return <View testID="youtube-player" />;
+    },
+  };
 });
 
 const VIDEO = 'https://cdn.example.com/lesson.mp4';
@@ -153,5 +170,90 @@ describe('page life', () => {
     open(api());
     await settle();
     expect(screen.getByTestId('video-view')).toBeTruthy();
+  });
+});
+
+type FakePlayer = { currentTime: number; emit: (event: string, payload: unknown) => void };
+const lastPlayer = () => (createVideoPlayer as jest.Mock).mock.results.at(-1)!.value as FakePlayer;
+
+describe('controls, as a screen reader finds them', () => {
+  it('play and pause, full screen and speed are buttons named in Arabic', async () => {
+    open(api());
+    await settle();
+    // The page starts playback by itself.
+    fireEvent.press(screen.getByRole('button', { name: 'إيقاف مؤقت' }));
+    fireEvent.press(screen.getByRole('button', { name: 'تشغيل' }));
+    expect(screen.getByRole('button', { name: 'إيقاف مؤقت' })).toBeTruthy();
+
+    expect(screen.getByRole('button', { name: 'سرعة التشغيل 1x' })).toBeTruthy();
+    act(() => lastPlayer().emit('playbackRateChange', { playbackRate: 1.5 }));
+    expect(screen.getByRole('button', { name: 'سرعة التشغيل 1.5x' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ملء الشاشة' }));
+    expect(screen.queryByText(SECURITY_TITLE)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'الخروج من ملء الشاشة' }));
+    expect(screen.getByText(SECURITY_TITLE)).toBeTruthy();
+  });
+
+  it('the seek bar is adjustable, tells position and duration, and moves 10 s per step', async () => {
+    open(api());
+    await settle();
+    act(() => lastPlayer().emit('timeUpdate', { currentTime: 65, bufferedPosition: 90 }));
+    const bar = screen.getByRole('adjustable', { name: 'موضع التشغيل' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 1200, now: 65, text: '1:05 من 20:00' });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(lastPlayer().currentTime).toBe(75);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(lastPlayer().currentTime).toBe(65);
+  });
+
+  it('every button of the page has an Arabic name', async () => {
+    open(api());
+    await settle();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThanOrEqual(4);
+    for (const button of buttons) expect(button.props.accessibilityLabel).toMatch(/^[\u0600-\u06FF]/);
+  });
+});
+
+describe('player failures: one error view with the reason and the retry button', () => {
+  const failed = (reason: string) => PLAYBACK_FAILED + reason;
+
+  it('the network player reports an error while playing', async () => {
+    const service = api();
+    open(service);
+    await settle();
+    act(() => lastPlayer().emit('statusChange', { status: 'error', error: { message: 'انقطع الاتصال' } }));
+    expect(screen.getByText(failed('انقطع الاتصال'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await settle();
+    expect(service.getPlaybackUrl).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('player-error')).toBeNull();
+  });
+
+  it.each([
+    ['YouTube cannot be reached', undefined, PLAYER_UNAVAILABLE],
+    ['the video is gone', 'video_not_found', 'الفيديو غير موجود أو لم يعد متاحاً'],
+    ['embedding is refused', 'embed_not_allowed', 'لا يسمح صاحب الفيديو بتشغيله داخل التطبيقات'],
+  ])('YouTube: %s', async (_case, name, reason) => {
+    const service = api({ playback_url: 'https://youtu.be/dQw4w9WgXcQ' });
+    open(service);
+    await settle();
+    fireEvent(screen.getByTestId('player-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
+    act(() => youtubeProps.current!.onError(name));
+    expect(screen.getByText(failed(reason))).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await settle();
+    expect(service.getPlaybackUrl).toHaveBeenCalledTimes(2);
+    fireEvent(screen.getByTestId('player-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
+    expect(screen.getByTestId('youtube-player')).toBeTruthy();
+  });
+
+  it("YouTube's page is the app's own, under an address named after the app", async () => {
+    open(api({ playback_url: 'https://youtu.be/dQw4w9WgXcQ' }));
+    await settle();
+    fireEvent(screen.getByTestId('player-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
+    expect(youtubeProps.current).toMatchObject({ useLocalHTML: true, baseUrlOverride: 'https://com.falorin.physics' });
   });
 });

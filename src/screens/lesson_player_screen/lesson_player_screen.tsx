@@ -4,16 +4,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND, RED_ACCENT } from '../../config/theme';
+import { RED_ACCENT } from '../../config/theme';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import type { LessonPlayerSession, PlayerView } from './lesson_player_session';
 import { NetworkPlayerView } from './network_player_view';
 import { NetworkVideo } from './network_video';
+import { PlayerErrorView } from './player_error_view';
 import { usePlayerSession, usePlayerView } from './use_player_session';
 import { WatermarkOverlay } from './watermark_overlay';
 import { YoutubeController } from './youtube_controller';
@@ -25,7 +27,6 @@ export const SECURITY_NOTICE =
 export const ABOUT_TITLE = 'عن هذه المحاضرة';
 export const ABOUT_TEXT =
   'هذه المحاضرة تحتوي على الشرح العلمي المفصل، يرجى تجهيز كتاب التدريبات المرفق وكتابة الملاحظات الهامة مع فالورين أثناء الشرح لضمان الفهم التام للوحدة الدراسية.';
-export const RETRY = 'إعادة التحميل';
 
 interface PlayerAreaProps {
   session: LessonPlayerSession;
@@ -41,22 +42,13 @@ function Centered({ children }: { children: React.ReactNode }) {
 function PlayerArea({ session, view, fullScreen, onToggleFullScreen }: PlayerAreaProps) {
   const [box, setBox] = useState<LayoutRectangle>();
   const { errorMessage, loading, youtube, youtubeController, networkController } = view;
+  const retry = () => void session.initialize();
 
   const content = () => {
-    if (errorMessage !== undefined) {
-      return (
-        <View testID="player-error" style={[StyleSheet.absoluteFill, styles.center, styles.errorPanel]}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={RED_ACCENT} />
-          <Text style={styles.errorText}>{errorMessage}</Text>
-          <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={() => void session.initialize()}>
-            {RETRY}
-          </Button>
-        </View>
-      );
-    }
+    if (errorMessage !== undefined) return <PlayerErrorView message={errorMessage} onRetry={retry} />;
     if (youtube) {
       return youtubeController instanceof YoutubeController && box ? (
-        <YoutubePlayerView controller={youtubeController} width={box.width} height={box.height} onReady={() => session.youtubeReady()} />
+        <YoutubePlayerView controller={youtubeController} width={box.width} height={box.height} onReady={() => session.youtubeReady()} onRetry={retry} />
       ) : (
         <Centered>
           <AppLoadingIndicator size={40} />
@@ -65,7 +57,7 @@ function PlayerArea({ session, view, fullScreen, onToggleFullScreen }: PlayerAre
     }
     // Mounted while still loading: a browser starts fetching the video only once its view exists.
     return networkController instanceof NetworkVideo ? (
-      <NetworkPlayerView video={networkController} fullScreen={fullScreen} onToggleFullScreen={onToggleFullScreen} />
+      <NetworkPlayerView video={networkController} fullScreen={fullScreen} onToggleFullScreen={onToggleFullScreen} onRetry={retry} />
     ) : null;
   };
 
@@ -116,7 +108,7 @@ export function LessonPlayer({ lessonId, title, onBack }: LessonPlayerProps) {
     <SafeAreaView style={[styles.fill, styles.black]}>
       {!playerOnly && (
         <View style={styles.topBar}>
-          <IconButton icon="arrow-right" iconColor="#FFFFFF" accessibilityLabel="رجوع" onPress={onBack} />
+          <BarIconButton icon="arrow-right" color="#FFFFFF" accessibilityLabel="رجوع" onPress={onBack} />
           <Text numberOfLines={1} style={styles.title}>
             {title}
           </Text>
@@ -140,8 +132,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   player16x9: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: '#000000' },
   playerFill: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
-  errorPanel: { backgroundColor: '#121212', padding: 16, gap: 12 },
-  errorText: { color: '#FFFFFF', textAlign: 'center' },
   panel: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   securityTitle: { color: RED_ACCENT, fontWeight: '700', fontSize: 15 },

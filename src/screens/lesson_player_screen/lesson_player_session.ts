@@ -5,7 +5,7 @@ import type { ApiService } from '../../services/api_service';
 import { failureText } from '../../services/api_error';
 import { readPlayback, type Json, type PlaybackView } from '../../services/records';
 import type { PlayerReading } from './heartbeat';
-import { startHeartbeatTimer } from './heartbeat_timer';
+import { startHeartbeatTimer, type HeartbeatLedger } from './heartbeat_timer';
 import type { NetworkVideoController, YoutubeVideoController } from './player_controllers';
 import { UNKNOWN_STUDENT, videoWatermarkText, watermarkOffset } from './watermark';
 import { usesYoutubePlayer, youtubeVideoId } from './youtube_id';
@@ -48,7 +48,7 @@ export class LessonPlayerSession {
   private closed = false;
   /** Tells a superseded initialisation to stop. */
   private run = 0;
-  private reportedPosition = 0;
+  private readonly heartbeat: HeartbeatLedger = { reportedPosition: 0, sending: false };
   private stopWatermark?: () => void;
   private stopHeartbeat?: () => void;
 
@@ -146,7 +146,7 @@ export class LessonPlayerSession {
       intervalMs: heartbeatMs,
       read: () => this.readPlayer(),
       send: (position, watched) => api.sendHeartbeat(lessonId, position, watched),
-      reported: { get: () => this.reportedPosition, set: (position) => (this.reportedPosition = position) },
+      ledger: this.heartbeat,
       onRevoke: () => this.revoke(),
     });
   }

@@ -1,47 +1,57 @@
 // The network video with the page's own controls: play and pause, seek bar,
 // speed choice and full screen, in the app's colours.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEvent } from 'expo';
 import { VideoView } from 'expo-video';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
 
 import { BRAND } from '../../config/theme';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { NetworkVideo } from './network_video';
+import { PLAYBACK_FAILED, PlayerErrorView } from './player_error_view';
 import { SeekBar } from './seek_bar';
 
-export const PLAYBACK_FAILED = 'حدث خطأ أثناء تشغيل الفيديو: ';
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
+export const PLAY = 'تشغيل';
+export const PAUSE = 'إيقاف مؤقت';
+export const FULL_SCREEN = 'ملء الشاشة';
+export const EXIT_FULL_SCREEN = 'الخروج من ملء الشاشة';
+export const speedName = (speed: number) => `سرعة التشغيل ${speed}x`;
 
 interface Props {
   video: NetworkVideo;
   fullScreen: boolean;
   onToggleFullScreen: () => void;
+  onRetry: () => void;
 }
 
-export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen }: Props) {
+export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen, onRetry }: Props) {
   const { player } = video;
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
   const time = useEvent(player, 'timeUpdate', { currentTime: player.currentTime, bufferedPosition: 0, currentLiveTimestamp: null, currentOffsetFromLive: null });
   const { playbackRate } = useEvent(player, 'playbackRateChange', { playbackRate: player.playbackRate });
   const [speedsOpen, setSpeedsOpen] = useState(false);
+  const speedButton = (
+    <Pressable testID="speed" accessibilityRole="button" accessibilityLabel={speedName(playbackRate)} hitSlop={8} onPress={() => setSpeedsOpen(true)}>
+      <Text style={styles.speed}>{`${playbackRate}x`}</Text>
+    </Pressable>
+  );
 
   return (
     <View style={styles.fill}>
       <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       {status === 'error' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <Text style={styles.errorText}>{PLAYBACK_FAILED + (error?.message ?? '')}</Text>
-        </View>
+        <PlayerErrorView message={PLAYBACK_FAILED + (error?.message ?? '')} onRetry={onRetry} />
       ) : (
         <View style={styles.controls}>
-          <IconButton
+          <BarIconButton
             testID="play-pause"
             icon={isPlaying ? 'pause' : 'play'}
-            iconColor="#FFFFFF"
+            color="#FFFFFF"
             size={22}
+            accessibilityLabel={isPlaying ? PAUSE : PLAY}
             onPress={() => (isPlaying ? video.pause() : video.play())}
           />
           <SeekBar
@@ -50,31 +60,31 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen }: Pro
             duration={player.duration}
             onSeek={(seconds) => void video.seekTo(seconds)}
           />
-          <Menu
-            visible={speedsOpen}
-            onDismiss={() => setSpeedsOpen(false)}
-            anchor={
-              <Text testID="speed" style={styles.speed} onPress={() => setSpeedsOpen(true)}>
-                {`${playbackRate}x`}
-              </Text>
-            }
-          >
-            {SPEEDS.map((speed) => (
-              <Menu.Item
-                key={speed}
-                title={`${speed}x`}
-                leadingIcon={speed === playbackRate ? 'check' : undefined}
-                onPress={() => {
-                  video.setSpeed(speed);
-                  setSpeedsOpen(false);
-                }}
-              />
-            ))}
-          </Menu>
-          <IconButton
+          {/* Mounted only while open: a closed menu still runs its closing animation once it mounts. */}
+          {speedsOpen ? (
+            <Menu visible onDismiss={() => setSpeedsOpen(false)} overlayAccessibilityLabel="إغلاق" anchor={speedButton}>
+              {SPEEDS.map((speed) => (
+                <Menu.Item
+                  key={speed}
+                  title={`${speed}x`}
+                  accessibilityLabel={speedName(speed)}
+                  leadingIcon={speed === playbackRate ? 'check' : undefined}
+                  onPress={() => {
+                    video.setSpeed(speed);
+                    setSpeedsOpen(false);
+                  }}
+                />
+              ))}
+            </Menu>
+          ) : (
+            speedButton
+          )}
+          <BarIconButton
             testID="full-screen"
-            icon={({ size }) => <MaterialCommunityIcons name={fullScreen ? 'fullscreen-exit' : 'fullscreen'} size={size} color="#FFFFFF" />}
+            icon={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            color="#FFFFFF"
             size={22}
+            accessibilityLabel={fullScreen ? EXIT_FULL_SCREEN : FULL_SCREEN}
             onPress={onToggleFullScreen}
           />
         </View>
@@ -87,8 +97,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
   // Sized by the box, not by the picture: on the web a flexed <video> grows to its own aspect ratio and is cut off.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#000000' },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { color: '#FFFFFF', textAlign: 'center' },
   controls: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { BRAND, withAlpha } from '../../config/theme';
 
@@ -7,6 +7,13 @@ const PLAYED = BRAND;
 const BUFFERED = withAlpha('#FFFFFF', 0.54);
 const REST = withAlpha('#FFFFFF', 0.24);
 const HANDLE = 12;
+/** How far a screen reader's swipe (or a volume key) moves the video. */
+export const STEP_SECONDS = 10;
+export const SEEK_NAME = 'موضع التشغيل';
+const ACTIONS = [
+  { name: 'increment', label: `تقديم ${STEP_SECONDS} ثوانٍ` },
+  { name: 'decrement', label: `إرجاع ${STEP_SECONDS} ثوانٍ` },
+];
 
 interface Props {
   position: number;
@@ -17,17 +24,46 @@ interface Props {
 
 const fraction = (value: number, duration: number) => (duration > 0 ? Math.min(Math.max(value / duration, 0), 1) : 0);
 
-/** The network player's progress bar: tap or drag to seek. */
+/** Whole seconds as m:ss, or h:mm:ss from an hour on. */
+export function clock(seconds: number): string {
+  const whole = Math.max(Math.trunc(Number.isFinite(seconds) ? seconds : 0), 0);
+  const [h, m, s] = [Math.trunc(whole / 3600), Math.trunc(whole / 60) % 60, whole % 60];
+  const two = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`;
+}
+
+/** The network player's progress bar: tap or drag to seek; a screen reader steps it 10 s at a time. */
 export function SeekBar({ position, buffered, duration, onSeek }: Props) {
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const shown = fraction(dragging ?? position, duration);
+  // A step's target until the player reports a new position: the next step goes on
+  // from it, and the value read out is where the video now is.
+  const [stepped, setStepped] = useState<{ from: number; to: number }>();
+  const current = stepped?.from === position ? stepped.to : position;
+  const shown = fraction(dragging ?? current, duration);
   const at = (event: GestureResponderEvent) => (width > 0 ? fraction(event.nativeEvent.locationX, width) * duration : 0);
+  const known = Number.isFinite(duration) && duration > 0 ? duration : 0;
+  const step = (event: AccessibilityActionEvent) => {
+    const by = event.nativeEvent.actionName === 'increment' ? STEP_SECONDS : event.nativeEvent.actionName === 'decrement' ? -STEP_SECONDS : 0;
+    if (by === 0 || known === 0) return;
+    const to = Math.min(Math.max(current + by, 0), known);
+    setStepped({ from: position, to });
+    onSeek(to);
+  };
 
   return (
     <View
       testID="seek-bar"
+      accessible
       accessibilityRole="adjustable"
+      accessibilityLabel={SEEK_NAME}
+      // The aria- forms, unlike the value object, also reach the web's slider.
+      aria-valuemin={0}
+      aria-valuemax={Math.trunc(known)}
+      aria-valuenow={Math.trunc(Math.min(Math.max(current, 0), known))}
+      aria-valuetext={`${clock(current)} من ${clock(known)}`}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={step}
       style={styles.touch}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}

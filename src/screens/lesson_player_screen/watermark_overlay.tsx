@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 const SLIDE_MS = 800;
@@ -12,8 +12,12 @@ interface Props {
 /** The moving identity label over the video; touches pass through to the player. */
 export function WatermarkOverlay({ text, left, top }: Props) {
   const [position] = useState(() => new Animated.ValueXY({ x: left, y: top }));
+  const shown = useRef({ left, top });
 
   useEffect(() => {
+    // The first place needs no slide: an animation to where the label already is would only redraw it for 800 ms.
+    if (shown.current.left === left && shown.current.top === top) return;
+    shown.current = { left, top };
     const slide = Animated.timing(position, { toValue: { x: left, y: top }, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false });
     slide.start();
     return () => slide.stop();

@@ -1,7 +1,8 @@
 // The text fields of the sign-in, registration and recovery layouts, in their order.
 import { memo } from 'react';
 
-import { AppTextField, FieldIconButton } from '../../widgets/app_text_field';
+import { AppTextField } from '../../widgets/app_text_field';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { ProfileChoices } from './choices';
 import type { FieldErrors, LoginMode, LoginTexts, TextField } from './login_form';
@@ -98,8 +99,10 @@ function PasswordField({ hidden, onToggle, ...rest }: PasswordFieldProps) {
       autoCapitalize="none"
       autoCorrect={false}
       suffix={
-        <FieldIconButton
-          name={hidden ? 'eye-off-outline' : 'eye-outline'}
+        <BarIconButton
+          compact
+          icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+          size={22}
           color={theme.app.textFaint}
           onPress={onToggle}
           accessibilityLabel={hidden ? `إظهار ${rest.label}` : `إخفاء ${rest.label}`}

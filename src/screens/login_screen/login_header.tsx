@@ -2,12 +2,13 @@
 // They take no props, so the sign-in screen's own re-renders skip them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ThemeBloc, ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { BRAND, withAlpha } from '../../config/theme';
 import { AppText } from '../../widgets/app_text';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -18,20 +19,15 @@ export const ThemeButton = memo(function ThemeButton() {
   const dark = useBlocState(themeBloc) === 'dark';
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BarIconButton
+      icon={dark ? 'white-balance-sunny' : 'weather-night'}
+      iconTestID={dark ? 'sun-icon' : 'moon-icon'}
+      color={BRAND}
+      background={theme.app.card}
       accessibilityLabel={dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
       onPress={() => themeBloc.add(new ToggleThemeEvent())}
-      // In a right-to-left layout the end edge is the left one.
-      style={({ pressed }) => [styles.themeButton, { backgroundColor: theme.app.card }, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons
-        testID={dark ? 'sun-icon' : 'moon-icon'}
-        name={dark ? 'white-balance-sunny' : 'weather-night'}
-        size={24}
-        color={BRAND}
-      />
-    </Pressable>
+      style={styles.themeButton}
+    />
   );
 });
 
@@ -74,17 +70,13 @@ const styles = StyleSheet.create({
   themeButton: {
     position: 'absolute',
     top: 14,
+    // In a right-to-left layout the end edge is the left one.
     end: 14,
     zIndex: 1,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 20,
+    margin: 0,
     borderWidth: 1,
     borderColor: withAlpha(BRAND, 0.25),
   },
-  pressed: { opacity: 0.6 },
   logo: { height: LOGO_HEIGHT, width: '100%' },
   badge: {
     width: LOGO_HEIGHT,

@@ -2,12 +2,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND, RED_ACCENT } from '../../config/theme';
 import { PdfView } from '../../platform/pdf_view';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
@@ -51,7 +52,7 @@ export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <View style={[styles.topBar, { backgroundColor: theme.app.topBarBackground }]}>
-        <IconButton icon="arrow-right" iconColor={theme.app.topBarForeground} accessibilityLabel="رجوع" onPress={onBack} />
+        <BarIconButton icon="arrow-right" color={theme.app.topBarForeground} accessibilityLabel="رجوع" onPress={onBack} />
         <Text numberOfLines={1} style={[styles.title, { color: theme.app.topBarForeground }]}>
           {title}
         </Text>

@@ -1,0 +1,44 @@
+// A release build must carry its own settings: the defaults in src/config/settings.ts
+// (the development signing key, loopback addresses) serve the local backend only.
+// When a release build transforms a file that reads EXPO_PUBLIC_* settings, every one
+// it reads must be set, or the build stops with a message naming the missing ones.
+// Checked at this step because that is where Expo inlines the values into the bundle.
+
+/** The switch that marks a web export (or any build) as release. */
+const SWITCH = 'EXPO_PUBLIC_RELEASE';
+
+/** Whether the build Babel runs for is a release: Android without development mode, or the switch set. */
+function isReleaseBuild(caller, switchValue) {
+  if (caller?.bundler !== 'metro') return false; // tests and tools, not a build
+  if (switchValue && switchValue !== '0') return true;
+  return caller.platform === 'android' && caller.isDev === false;
+}
+
+function releaseSettings({ types: t }) {
+  const isProcessEnv = (node) =>
+    t.isMemberExpression(node) && t.isIdentifier(node.object, { name: 'process' }) && t.isIdentifier(node.property, { name: 'env' });
+  return {
+    name: 'release-settings',
+    visitor: {
+      Program: {
+        enter(_path, state) {
+          state.read = new Set();
+        },
+        exit(_path, state) {
+          const missing = [...state.read].filter((name) => !process.env[name]);
+          if (missing.length > 0) {
+            throw new Error(`A release build needs its own settings; these are not set: ${missing.join(', ')} (see Settings in README.md)`);
+          }
+        },
+      },
+      MemberExpression(path, state) {
+        const { node } = path;
+        if (!isProcessEnv(node.object) || node.computed || !t.isIdentifier(node.property)) return;
+        const name = node.property.name;
+        if (name.startsWith('EXPO_PUBLIC_') && name !== SWITCH) state.read.add(name);
+      },
+    },
+  };
+}
+
+module.exports = { releaseSettings, isReleaseBuild, SWITCH };
