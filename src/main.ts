@@ -6,6 +6,7 @@ import { createElement } from 'react';
 
 import { deviceInfo } from './platform/device_info';
 import { loadFonts } from './platform/fonts';
+import { applyFontScaleSetting } from './platform/font_scale';
 import { secureStore } from './platform/secure_store';
 import { prepareWindow } from './platform/system_ui';
 import { ApiService } from './services/api_service';
@@ -36,6 +37,7 @@ export async function startUp(): Promise<ApiService> {
  * fonts above all) overlap the render instead of following it; a retry starts afresh.
  */
 export function main(): void {
+  applyFontScaleSetting(); // before the first render, which sizes every text by it
   let first: Promise<ApiService> | undefined = startUp();
   first.catch(() => undefined); // the gate reports it once it takes the attempt over
   const takeStartUp = () => {

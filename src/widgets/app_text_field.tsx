@@ -37,6 +37,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const raised = label !== undefined && (focused || Boolean(value));
+  const resting = label !== undefined && !raised;
   const lineColor = error ? RED_ACCENT : focused ? BRAND : theme.app.inputOutline;
   // The focused line is 2 wide; the padding gives back the extra width so the text does not move.
   const lineWidth = focused ? 2 : 1;
@@ -69,7 +70,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
             placeholder={hint}
             // The hint shows once the label has moved up, as in a Material field.
             placeholderTextColor={label === undefined || raised ? theme.app.inputHint : 'transparent'}
-            style={[styles.input, isWeb && styles.noFocusRing, multiline && styles.multilineInput, { color: theme.app.textStrong }, style]}
+            style={[styles.input, isWeb && styles.noFocusRing, multiline && styles.multilineInput, resting && styles.overLabel, { color: theme.app.textStrong }, style]}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);
@@ -79,8 +80,8 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
               onBlur?.(event);
             }}
           />
-          {label !== undefined && !raised ? (
-            <View style={styles.restingLabel} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {resting ? (
+            <View style={styles.restingLabel} pointerEvents="none" aria-hidden>
               <Text style={[styles.restingLabelText, { color: error ? RED_ACCENT : theme.app.inputHint }]}>{label}</Text>
             </View>
           ) : null}
@@ -97,7 +98,10 @@ const styles = StyleSheet.create({
   multilineBox: { alignItems: 'flex-start' },
   // Tall enough for the raised label over one line, so focusing does not resize the field.
   middle: { flex: 1, minHeight: 36, justifyContent: 'center' },
-  restingLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
+  // The resting label lies in the flow, so a label that wraps (large system fonts)
+  // makes the field taller; the empty input lies over it to take the taps.
+  restingLabel: { minHeight: 36, justifyContent: 'center' },
+  overLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   restingLabelText: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, textAlign: 'right' },
   raisedLabel: { fontFamily: FONT_FAMILY, fontSize: 11, lineHeight: 14, textAlign: 'right' },
   input: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right' },

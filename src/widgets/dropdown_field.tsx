@@ -43,12 +43,14 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
 
   return (
     <>
-      <Pressable ref={field} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }} onPress={openList}>
-        {/* The field only draws; the press belongs to the whole row. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <AppTextField label={label} icon={icon} value={value} editable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
+      {/* The field only draws; the press and the name belong to a layer over it, not to
+          a button around its input (a control inside a control confuses screen readers). */}
+      <View ref={field}>
+        <View pointerEvents="none" aria-hidden>
+          <AppTextField label={label} icon={icon} value={value} editable={false} focusable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
         </View>
-      </Pressable>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }} onPress={openList} />
+      </View>
       {/* A modal layer, so the list shows over the whole screen from inside a scrolling form;
           drawn under the system bars too, so its origin is the window's, as measured. */}
       <Modal visible={open} transparent statusBarTranslucent navigationBarTranslucent onRequestClose={close}>

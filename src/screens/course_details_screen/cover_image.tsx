@@ -18,6 +18,8 @@ export function CoverImage({ url }: { url?: string }) {
       {missing ? null : (
         <Image
           testID="cover-image"
+          // Decorative: the page's title names the course.
+          accessibilityLabel=""
           source={{ uri: url }}
           contentFit="cover"
           cachePolicy="memory-disk"

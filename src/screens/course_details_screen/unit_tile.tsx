@@ -9,7 +9,7 @@ import { useLessonOpener } from './use_lesson_opener';
 export function UnitTile({ unit, subscribed }: { unit: UnitView; subscribed: boolean }) {
   const openLesson = useLessonOpener();
   return (
-    <List.Accordion title={unit.name} description={`${unit.lessons.length} محاضرات`} titleStyle={styles.title} testID="unit-tile">
+    <List.Accordion title={unit.name} description={`${unit.lessons.length} محاضرات`} titleStyle={styles.title} titleNumberOfLines={3} testID="unit-tile">
       {unit.lessons.map((record, index) => {
         const lesson = readLesson(record);
         const accessible = subscribed || lesson.isFreePreview;

@@ -49,13 +49,19 @@ export function BottomBar({ currentTab, onSelect }: { currentTab: TabKey; onSele
             onPress={() => onSelect(item.tab)}
           >
             <MaterialCommunityIcons name={isSelected ? item.selectedIcon : dashboardTab(item.tab).icon} size={24} color={color} />
-            <Text style={[styles.label, { color, fontWeight: isSelected ? '700' : '400' }]}>{item.label}</Text>
+            <Text style={[styles.label, { color, fontWeight: isSelected ? '700' : '400' }]} maxFontSizeMultiplier={LABEL_MAX_SCALE} numberOfLines={1}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+// Five labels share the bar's width, which does not grow with the font: past this
+// scale the longest label would run into its neighbours.
+const LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BRAND, withAlpha } from '../../config/theme';
@@ -11,9 +11,27 @@ import { CourseTapTarget } from './course_tap_target';
 /** Amber 700 of the Material palette: a free course the student does not own yet. */
 const AMBER_700 = '#FFA000';
 
-/** Fixed, so long lists can place rows without measuring them. */
+/** The card's height at the normal font size. */
 export const COURSE_CARD_HEIGHT = 100;
 export const COURSE_CARD_GAP = 12;
+
+// Cairo's natural line heights of the title (15) and the price line (12), and the card's padding and gap.
+const TITLE_LINE = 28;
+const META_LINE = 23;
+const CHROME = 2 * 12 + 4;
+// Past this font scale the price line takes two lines.
+const TWO_LINE_META_SCALE = 1.2;
+
+const metaLines = (fontScale: number) => (fontScale > TWO_LINE_META_SCALE ? 2 : 1);
+
+/**
+ * One height for every card at a font scale, so long lists can place rows without
+ * measuring them: the normal height, or what a two-line title and the price line need.
+ */
+export function courseCardHeight(fontScale: number): number {
+  if (fontScale <= 1) return COURSE_CARD_HEIGHT;
+  return Math.max(COURSE_CARD_HEIGHT, Math.ceil(CHROME + fontScale * (2 * TITLE_LINE + metaLines(fontScale) * META_LINE)));
+}
 
 /** "مجانية", or the price in pounds with two decimals. */
 export function priceText(course: Pick<CourseView, 'isFree' | 'referencePrice'>): string {
@@ -33,18 +51,19 @@ export const CourseCard = memo(function CourseCard({ course, owned, onOpen }: Pr
   const view = readCourse(course);
   const { id } = view;
   const neutralBorder = theme.app.cardBorder ?? 'rgba(255, 255, 255, 0.08)';
+  const { fontScale } = useWindowDimensions();
   return (
     <CourseTapTarget
       id={id}
       onOpen={onOpen}
       testID="course-card"
-      style={[styles.card, { backgroundColor: theme.app.card, borderColor: owned ? withAlpha(BRAND, 0.35) : neutralBorder }]}
+      style={[styles.card, { height: courseCardHeight(fontScale), backgroundColor: theme.app.card, borderColor: owned ? withAlpha(BRAND, 0.35) : neutralBorder }]}
     >
       <View style={styles.text}>
         <Text style={[styles.title, { color: theme.app.textStrong }]} numberOfLines={2} ellipsizeMode="tail">
           {view.title ?? 'كورس في الفيزياء'}
         </Text>
-        <Text style={[styles.meta, { color: theme.app.textFaint }]} numberOfLines={1}>
+        <Text style={[styles.meta, { color: theme.app.textFaint }]} numberOfLines={metaLines(fontScale)}>
           <Text testID="course-price" style={{ color: view.isFree && !owned ? AMBER_700 : BRAND }}>
             {priceText(view)}
           </Text>
@@ -60,7 +79,6 @@ const THUMBNAIL = 72;
 
 const styles = StyleSheet.create({
   card: {
-    height: COURSE_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -16,7 +16,8 @@ export function CourseCover({ uri, iconSize, style }: { uri?: string; iconSize: 
   return (
     <View style={[styles.box, { backgroundColor: withAlpha(BRAND, showImage ? 0.05 : 0.1) }, style]}>
       {showImage ? (
-        <Image testID="course-cover-image" source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailedUri(uri)} />
+        // Decorative: the card's title names the course.
+        <Image testID="course-cover-image" accessibilityLabel="" source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailedUri(uri)} />
       ) : (
         <MaterialCommunityIcons testID="course-cover-fallback" name="school" size={iconSize} color={BRAND} />
       )}

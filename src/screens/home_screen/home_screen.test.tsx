@@ -258,7 +258,8 @@ describe('notifications sheet', () => {
     expect(screen.getByText('الإشعارات والتحديثات')).toBeTruthy();
     expect(screen.getByText('لا توجد إشعارات جديدة حالياً')).toBeTruthy();
     expect(Object.values(api).reduce((sum, call) => sum + call.mock.calls.length, 0)).toBe(calls);
-    fireEvent.press(screen.getByLabelText('إغلاق'));
+    // The sheet's close button; its backdrop carries the same name.
+    fireEvent.press(screen.getByTestId('notifications-close'));
     await settle(1000);
     expect(screen.queryByText('الإشعارات والتحديثات')).toBeNull();
   });

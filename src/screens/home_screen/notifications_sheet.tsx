@@ -28,7 +28,7 @@ export function NotificationsSheet({ ref }: { ref: React.Ref<SheetHandle> }) {
       >
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: theme.app.textStrong }]}>الإشعارات والتحديثات</Text>
-          <BarIconButton icon="close" color={theme.app.textMedium} accessibilityLabel="إغلاق" onPress={close} />
+          <BarIconButton icon="close" testID="notifications-close" color={theme.app.textMedium} accessibilityLabel="إغلاق" onPress={close} />
         </View>
         <Divider />
         <View style={styles.body}>

@@ -108,10 +108,11 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '700' },
   chip: { marginTop: 4, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 16, backgroundColor: withAlpha(BRAND, 0.1) },
   dataCard: { paddingVertical: 4 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  // Wraps, so at large fonts a value that does not fit beside its label goes under it.
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingVertical: 12 },
   grow: { flex: 1 },
   label: { flexShrink: 0 },
-  valueBox: { flex: 1, alignItems: 'flex-end' },
+  valueBox: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
   gap: { gap: 8 },

@@ -52,6 +52,7 @@ export function ResetRequestsSection() {
       <List.Accordion
         title="طلبات فك ارتباط الأجهزة"
         titleStyle={styles.bold}
+        titleNumberOfLines={2}
         left={(props) => <List.Icon {...props} icon="cellphone-remove" color={BRAND} />}
         style={styles.header}
       >

@@ -34,7 +34,8 @@ export function ScreenHeader({ title }: { title: string }) {
     <View style={{ backgroundColor: theme.app.topBarBackground }}>
       <View style={styles.row}>
         <BarIconButton icon="menu" size={28} color={color} accessibilityLabel="القائمة" onPress={openDrawer} />
-        <Text style={[styles.title, { color }]} numberOfLines={2}>
+        {/* The bar's height is fixed by design: its title grows with the font only so far. */}
+        <Text style={[styles.title, { color }]} numberOfLines={2} maxFontSizeMultiplier={1.5}>
           {title}
         </Text>
         <BarIconButton icon="bell-outline" color={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../../config/theme';
@@ -31,25 +31,29 @@ export const SHORTCUTS: readonly Shortcut[] = [
 
 const GAP = 12;
 
-function pairs<T>(items: readonly T[]): T[][] {
+// Past this font scale a half-width tile cannot hold a title in two lines.
+const ONE_COLUMN_SCALE = 1.5;
+
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
 
 /**
- * Two columns of tiles; rows run from the start side, so the first tile is top right.
+ * Two columns of tiles (one at large fonts); rows run from the start side, so the first tile is top right.
  * Memoised: the home tab redraws as its lists arrive, and the tiles never change with them.
  */
 export const ShortcutGrid = memo(function ShortcutGrid({ onOpen }: { onOpen(tab: TabKey): void }) {
+  const columns = useWindowDimensions().fontScale >= ONE_COLUMN_SCALE ? 1 : 2;
   return (
     <View testID="shortcut-grid" style={styles.grid}>
-      {pairs(SHORTCUTS).map((row) => (
+      {rowsOf(SHORTCUTS, columns).map((row) => (
         <View key={row[0].tab} style={styles.row}>
           {row.map((shortcut) => (
             <ShortcutCard key={shortcut.tab} shortcut={shortcut} onPress={() => onOpen(shortcut.tab)} />
           ))}
-          {row.length === 1 ? <View style={styles.tile} /> : null}
+          {row.length < columns ? <View style={styles.tile} /> : null}
         </View>
       ))}
     </View>
@@ -82,8 +86,9 @@ function ShortcutCard({ shortcut, onPress }: { shortcut: Shortcut; onPress(): vo
 const styles = StyleSheet.create({
   grid: { gap: GAP, paddingHorizontal: 16 },
   row: { flexDirection: 'row', gap: GAP },
-  tile: { flex: 1, aspectRatio: 2.3 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  // A floor, not a fixed shape: the tile grows with its title at large fonts.
+  tile: { flex: 1, minHeight: 72 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 13, fontWeight: '700' },
 });

@@ -51,7 +51,7 @@ export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; ch
   return (
     <Animated.View style={StyleSheet.absoluteFill} pointerEvents={phase === 'open' ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable testID="drawer-scrim" accessibilityLabel="إغلاق القائمة" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable testID="drawer-scrim" accessibilityRole="button" accessibilityLabel="إغلاق القائمة" style={StyleSheet.absoluteFill} onPress={close} />
       </Animated.View>
       <Animated.View
         testID="side-drawer"

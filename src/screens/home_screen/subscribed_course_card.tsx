@@ -11,6 +11,8 @@ import { CourseTapTarget } from './course_tap_target';
 
 export const STRIP_HEIGHT = 200;
 export const STRIP_CARD_WIDTH = 240;
+/** What the title and lesson lines leave of the strip's height at the normal font size. */
+const COVER_HEIGHT = 122;
 
 /** An own course in the home tab's sideways strip, with the "مفعّل" badge over its cover. */
 export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course, onOpen }: { course: Json; onOpen(courseId: string): void }) {
@@ -43,8 +45,9 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
 });
 
 const styles = StyleSheet.create({
-  card: { width: STRIP_CARD_WIDTH, height: STRIP_HEIGHT, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  upper: { flex: 1 },
+  // The card is as tall as the strip at the normal font size and grows with its text at larger ones.
+  card: { width: STRIP_CARD_WIDTH, minHeight: STRIP_HEIGHT, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  upper: { height: COVER_HEIGHT },
   // The start side is the right edge in the right-to-left layout.
   badge: { position: 'absolute', top: 12, start: 12, backgroundColor: BRAND, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },

@@ -17,7 +17,7 @@ export function SubscribedStrip({ state, onOpen }: { state: CourseState; onOpen(
   if (!(state instanceof CoursesLoaded)) return null;
   if (state.myCourses.length === 0) return <NoCoursesBox />;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: STRIP_HEIGHT }} contentContainerStyle={styles.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ minHeight: STRIP_HEIGHT }} contentContainerStyle={styles.strip}>
       {state.myCourses.map((course, index) => (
         <SubscribedCourseCard key={courseKey(course, index)} course={course} onOpen={onOpen} />
       ))}

@@ -17,7 +17,8 @@ export function TitleAndDetail({ title, detail, children }: { title: string; det
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
+  // Fills the row, down to a floor under which a row that wraps moves what follows to its own line.
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   title: { fontWeight: '700' },
   detail: { fontSize: 12 },
 });

@@ -98,7 +98,7 @@ function TransactionRow({ transaction }: { transaction: Json }) {
   return (
     <View testID="transaction" style={styles.transaction}>
       <TitleAndDetail title={view.courseTitle} detail={`${view.typeLabel} • ${dateText(view.createdAt)}`} />
-      {view.amount === undefined ? null : <Text style={[styles.bold, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
+      {view.amount === undefined ? null : <Text style={[styles.bold, styles.atEnd, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
     </View>
   );
 }
@@ -130,9 +130,10 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
-  resultRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Wraps, so at large fonts the score goes under the title instead of squeezing it.
+  resultRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   resultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  resultEnd: { alignItems: 'flex-end' },
+  resultEnd: { alignItems: 'flex-end', marginStart: 'auto' },
   wallet: { borderRadius: 20, padding: 20, gap: 8 },
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   walletName: { fontSize: 20, fontWeight: '700' },
@@ -140,5 +141,6 @@ const styles = StyleSheet.create({
   dimWhite: { color: 'rgba(255, 255, 255, 0.75)' },
   // Start-aligned by the text style: "right" in right-to-left.
   sectionTitle: { fontSize: 16, fontWeight: '700', marginTop: 8 },
-  transaction: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  transaction: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  atEnd: { marginStart: 'auto' },
 });

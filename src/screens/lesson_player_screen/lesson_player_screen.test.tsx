@@ -91,7 +91,7 @@ describe('layout', () => {
     expect(screen.getByText('المحاضرة الأولى')).toBeTruthy();
     for (const text of [SECURITY_TITLE, SECURITY_NOTICE, ABOUT_TITLE, ABOUT_TEXT]) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('video-view')).toBeTruthy();
-    expect(screen.getByTestId('video-watermark')).toBeTruthy();
+    expect(screen.getByTestId('video-watermark', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('landscape: the player only', async () => {
@@ -133,7 +133,7 @@ describe('error view', () => {
     open(service);
     await settle();
     expect(screen.getByText('فشل تحميل الفيديو: الخادم مشغول')).toBeTruthy();
-    expect(screen.queryByTestId('video-watermark')).toBeNull();
+    expect(screen.queryByTestId('video-watermark', { includeHiddenElements: true })).toBeNull();
     service.getPlaybackUrl.mockResolvedValue({ playback_url: VIDEO });
     fireEvent.press(screen.getByText(RETRY));
     await settle();
@@ -156,7 +156,7 @@ describe('page life', () => {
     await settle();
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
     expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
-    expect(screen.getByText('منى\n010')).toBeTruthy();
+    expect(screen.getByText('منى\n010', { includeHiddenElements: true })).toBeTruthy();
     unmount();
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
     expect(service.sendPlaybackLog.mock.calls).toEqual([

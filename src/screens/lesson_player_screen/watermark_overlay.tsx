@@ -24,7 +24,7 @@ export function WatermarkOverlay({ text, left, top }: Props) {
   }, [position, left, top]);
 
   return (
-    <Animated.View testID="video-watermark" pointerEvents="none" style={[styles.label, { left: position.x, top: position.y }]}>
+    <Animated.View testID="video-watermark" pointerEvents="none" aria-hidden style={[styles.label, { left: position.x, top: position.y }]}>
       <Animated.Text style={styles.text}>{text}</Animated.Text>
     </Animated.View>
   );

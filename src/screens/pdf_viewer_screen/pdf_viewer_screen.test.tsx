@@ -42,8 +42,8 @@ describe('showing', () => {
     open(api(), { student: { full_name: 'منى', phone: '010' } });
     await settle();
     expect(screen.getByText('bytes:3')).toBeTruthy();
-    expect(screen.getAllByText('منى - 010')).toHaveLength(8);
-    expect(screen.getByTestId('pdf-watermark').props.pointerEvents).toBe('none');
+    expect(screen.getAllByText('منى - 010', { includeHiddenElements: true })).toHaveLength(8);
+    expect(screen.getByTestId('pdf-watermark', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
   });
 
   // The pages stay white in dark mode, so its white lines need a black outline to show on them.
@@ -53,7 +53,7 @@ describe('showing', () => {
   ])('dark %s: watermark in %s, outlined in %s', async (dark, color, outline) => {
     open(api(), { dark });
     await settle();
-    const [line] = screen.getAllByText('طالب مسجل');
+    const [line] = screen.getAllByText('طالب مسجل', { includeHiddenElements: true });
     const style = StyleSheet.flatten(line.props.style);
     expect(style.color).toBe(color);
     expect(style.textShadowColor).toBe(outline);
@@ -64,7 +64,7 @@ describe('showing', () => {
     await settle();
     fireEvent.press(screen.getByTestId('pdf-view'));
     expect(screen.getByText('تعذر عرض ملف الـ PDF: Invalid PDF structure.')).toBeTruthy();
-    expect(screen.queryByTestId('pdf-watermark')).toBeNull();
+    expect(screen.queryByTestId('pdf-watermark', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 });
@@ -79,7 +79,7 @@ describe('errors and retry', () => {
     open(service);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('pdf-watermark')).toBeNull();
+    expect(screen.queryByTestId('pdf-watermark', { includeHiddenElements: true })).toBeNull();
     service.getLessonDetails.mockResolvedValue(PDF);
     fireEvent.press(screen.getByText(RETRY));
     await settle();

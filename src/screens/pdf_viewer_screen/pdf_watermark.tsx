@@ -13,7 +13,7 @@ const DARK_OUTLINE = { textShadowColor: '#000000', textShadowRadius: 2, textShad
 export function PdfWatermark({ text }: { text: string }) {
   const { dark } = useAppTheme();
   return (
-    <View testID="pdf-watermark" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+    <View testID="pdf-watermark" pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.center]}>
       <View style={styles.column}>
         {LINES.map((line) => (
           <Text key={line} style={[styles.line, dark ? [{ color: '#FFFFFF' }, DARK_OUTLINE] : { color: '#000000' }]}>

@@ -1,0 +1,85 @@
+// Large-font layout checks: every text that is drawn fits where it is drawn.
+import type { Page } from 'playwright-core';
+
+export interface Misfit {
+  text: string;
+  problem: string;
+}
+
+/**
+ * Texts that are cut (an ellipsis or a clamp hides part of them), outside their
+ * parent's box, clipped by an ancestor that hides overflow, or outside the viewport across. Icon glyphs
+ * (private-use characters) are left out; texts scrolled out of a scroll view are not misfits.
+ */
+export function textMisfits(page: Page): Promise<Misfit[]> {
+  return page.evaluate(() => {
+    const TOLERANCE = 1.5;
+    const misfits: { text: string; problem: string }[] = [];
+    const meaningful = (text: string) => /[^\s\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u.test(text);
+    const owners = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && meaningful(node.textContent ?? '')) owners.add(node.parentElement);
+    }
+    for (const element of owners) {
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
+      let shown = true;
+      let scrollsAcross = false;
+      for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+        const own = getComputedStyle(node);
+        if (Number(own.opacity) === 0) shown = false;
+        if (node !== element && (own.overflowX === 'auto' || own.overflowX === 'scroll')) scrollsAcross = true;
+      }
+      if (!shown) continue;
+      // The glyphs' box, or the element's own where it clips them (an ellipsis): the range
+      // would also cover the hidden part.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = style.overflowX === 'visible' ? range.getBoundingClientRect() : element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const text = (element.textContent ?? '').trim().slice(0, 60);
+      if (element.scrollWidth > element.clientWidth + TOLERANCE && style.overflowX !== 'visible' && style.overflowX !== 'auto') {
+        misfits.push({ text, problem: 'cut across' });
+      } else if (
+        // Cairo's glyphs reach past the line height, so only a hidden line counts as a cut down.
+        element.scrollHeight - element.clientHeight > 0.6 * (Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.5) &&
+        style.overflowY !== 'visible' &&
+        style.overflowY !== 'auto' &&
+        element.clientHeight > 0
+      ) {
+        misfits.push({ text, problem: 'cut down' });
+      }
+      // Across, the glyphs must stay inside the parent; down, the text's own box (its
+      // lines), since Cairo's glyphs reach above and below the line height by design.
+      // Inline pieces of a text sit in the block that lays them out.
+      let parent = element.parentElement;
+      while (parent && getComputedStyle(parent).display === 'inline') parent = parent.parentElement;
+      if (parent && parent !== document.body && style.display !== 'inline') {
+        const edge = parent.getBoundingClientRect();
+        const lines = element.getBoundingClientRect();
+        const outAcross = box.left < edge.left - TOLERANCE || box.right > edge.right + TOLERANCE;
+        const outDown = lines.top < edge.top - TOLERANCE || lines.bottom > edge.bottom + TOLERANCE;
+        if (outAcross || outDown) misfits.push({ text, problem: 'outside its parent' });
+      }
+      // A row that scrolls across (a strip of cards) may run past the screen's edge.
+      if (!scrollsAcross && (box.left < -TOLERANCE || box.right > window.innerWidth + TOLERANCE)) misfits.push({ text, problem: 'off the screen' });
+      for (let ancestor = element.parentElement; ancestor && ancestor !== document.body; ancestor = ancestor.parentElement) {
+        const clip = getComputedStyle(ancestor);
+        const hidesX = clip.overflowX === 'hidden' || clip.overflowX === 'clip';
+        const hidesY = clip.overflowY === 'hidden' || clip.overflowY === 'clip';
+        if (!hidesX && !hidesY) continue;
+        const edge = ancestor.getBoundingClientRect();
+        const outX = hidesX && (box.left < edge.left - TOLERANCE || box.right > edge.right + TOLERANCE);
+        const outY = hidesY && (box.top < edge.top - TOLERANCE || box.bottom > edge.bottom + TOLERANCE);
+        // A text wholly outside its clipping box is a page or slide not shown, not a cut text.
+        const wholly = box.right <= edge.left || box.left >= edge.right || box.bottom <= edge.top || box.top >= edge.bottom;
+        if ((outX || outY) && !wholly) {
+          misfits.push({ text, problem: 'clipped by its container' });
+          break;
+        }
+      }
+    }
+    return misfits;
+  });
+}
