@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontFace } from '../platform/font_face';
 import { FONT_FAMILY, SECONDARY, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
 
 function fonts() {
@@ -10,9 +11,9 @@ function fonts() {
   const base = Platform.OS === 'web' ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
   const config: Record<string, object> = {};
   // The styles the app does not size keep Paper's MD3 defaults, in the app's face.
-  for (const name of Object.keys(MD3LightTheme.fonts)) {
+  for (const [name, paper] of Object.entries(MD3LightTheme.fonts)) {
     const variant = TEXT_VARIANTS[name as TextVariant];
-    config[name] = variant ? { ...base, ...variant } : base;
+    config[name] = { ...base, ...variant, ...fontFace(variant?.fontWeight ?? paper.fontWeight) };
   }
   return configureFonts({ config: config as never });
 }

@@ -4,17 +4,17 @@ import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { loadAsync } from 'expo-font';
 
-import { FONT_FAMILY, ICON_FONT_FAMILY } from '../config/theme';
+import { ICON_FONT_FAMILY } from '../config/theme';
 import iconFont from '../widgets/material_community_icons.ttf';
+import { CAIRO_FACES } from './font_face';
 
-// Android picks faces by family name; the heavier faces are registered beside
-// the regular one for styles that name them.
+// Each weight under its own name: the styles ask for them through `fontFace`.
 export function loadFonts(): Promise<void> {
   return loadAsync({
-    [FONT_FAMILY]: Cairo_400Regular,
-    [`${FONT_FAMILY}-Medium`]: Cairo_500Medium,
-    [`${FONT_FAMILY}-SemiBold`]: Cairo_600SemiBold,
-    [`${FONT_FAMILY}-Bold`]: Cairo_700Bold,
+    [CAIRO_FACES['400']]: Cairo_400Regular,
+    [CAIRO_FACES['500']]: Cairo_500Medium,
+    [CAIRO_FACES['600']]: Cairo_600SemiBold,
+    [CAIRO_FACES['700']]: Cairo_700Bold,
     [ICON_FONT_FAMILY]: iconFont,
   });
 }

@@ -43,7 +43,7 @@ export function BottomBar({ currentIndex, onSelect }: { currentIndex: number; on
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { backgroundColor: theme.app.bottomBarBackground, borderTopColor: theme.app.cardBorder ?? theme.app.inputOutline, paddingBottom: insets.bottom },
+        { backgroundColor: theme.app.bottomBarBackground, borderTopColor: theme.app.faintLine, paddingBottom: insets.bottom },
       ]}
     >
       {BOTTOM_ITEMS.map((item, position) => {

@@ -21,7 +21,7 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
       testID="subscribed-course-card"
       disabled={id === undefined}
       onPress={() => id !== undefined && onOpen(id)}
-      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? 'transparent' }]}
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder }]}
     >
       <View style={styles.upper}>
         <CourseCover uri={coverUrl} iconSize={40} style={StyleSheet.absoluteFill} />
