@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { AppTextField, FieldIconButton } from '../../widgets/app_text_field';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { ProfileChoices } from './choices';
+import { typedIdentifier } from './login_email';
 import type { FieldErrors, LoginMode, LoginTexts, TextField } from './login_form';
 import { ChoiceFields, PhoneField } from './profile_fields';
 
@@ -24,15 +25,16 @@ interface Props {
 // before the sign-in request leaves, and the fields have not changed.
 export const LoginFormFields = memo(function LoginFormFields(props: Props) {
   const { mode, texts, errors, onChangeText } = props;
-  const field = (name: TextField) => ({
+  // `typed` turns what the keyboard typed into what the field keeps.
+  const field = (name: TextField, typed = (value: string) => value) => ({
     value: texts[name],
     error: errors[name],
-    onChangeText: (value: string) => onChangeText(name, value),
+    onChangeText: (value: string) => onChangeText(name, typed(value)),
   });
 
   const identifier = (
     <AppTextField
-      {...field('identifier')}
+      {...field('identifier', typedIdentifier)}
       label="البريد الإلكتروني أو رقم الهاتف"
       hint="أدخل البريد أو رقم الهاتف"
       icon="account-outline"
