@@ -44,8 +44,11 @@ export const TEXT_COLOURS: Record<TextVariant, 'textStrong' | 'textMedium' | 'te
 export const SHAPE = {
   buttonRadius: 12,
   dialogRadius: 20,
+  /** The sign-in screen's own fields (`AppTextField`). */
   fieldRadius: 14,
   fieldFocusWidth: 1.5,
+  /** Every other input field. */
+  inputRadius: 12,
 };
 
 export interface AppPalette {

@@ -292,6 +292,7 @@ describe('CourseDetailsScreen', () => {
       expect(field.props.value).toBe('');
       expect(field.props.autoFocus).toBe(true);
       expect(field.props.placeholder).toBe('أدخل كود التفعيل هنا...');
+      expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style).borderRadius).toBe(12);
     });
 
     it.each<[string, string, string | null, string | null]>([

@@ -63,6 +63,7 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
             <TextInput
               testID="redeem-code-field"
               mode="outlined"
+              outlineStyle={styles.outline}
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8, opacity: 0.5 },
   heading: fontFace('700'),
   hint: { fontSize: 12, marginBottom: 8 },
+  outline: { borderRadius: SHAPE.inputRadius },
   button: { borderRadius: SHAPE.buttonRadius },
   buttonLabel: { fontSize: 16, ...fontFace('600') },
   buttonContent: { height: 48 },

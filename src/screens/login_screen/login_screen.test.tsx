@@ -153,6 +153,7 @@ describe('sign-in validation and the login e-mail', () => {
 
   it.each([
     ['nine digits', '010123456', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
+    ['nine Arabic-Indic digits', '٠١٠١٢٣٤٥٦', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
     ['a leading plus', '+201012345678', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
     ['digits with a blank inside', '01012 345678', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
     ['nothing', '', 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف'],
@@ -212,15 +213,6 @@ describe('numbers typed in Arabic-Indic digits', () => {
     expect(sentOf(auth, AuthLoggedIn).map((event) => event.email)).toEqual([email]);
   });
 
-  it('nine Arabic-Indic digits are refused like nine ASCII ones', async () => {
-    const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', '٠١٠١٢٣٤٥٦');
-    type('كلمة المرور', 'secret1');
-    await press('دخول');
-    expect(screen.getByText('يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح')).toBeOnTheScreen();
-    expect(auth.sent).toEqual([]);
-  });
-
   it('registration sends both phones and the login e-mail in ASCII digits', async () => {
     const { auth } = await renderLoginScreen();
     await openRegistration();
@@ -229,15 +221,6 @@ describe('numbers typed in Arabic-Indic digits', () => {
     await press('تسجيل الحساب الجديد');
     const [event] = sentOf(auth, AuthRegistered);
     expect([event?.email, event?.phone, event?.parentPhone]).toEqual([`01012345678@${DOMAIN}`, '01012345678', '01198765432']);
-  });
-
-  it('a registration phone of nine Arabic-Indic digits is refused like nine ASCII ones', async () => {
-    const { auth } = await renderLoginScreen();
-    await openRegistration();
-    await fillRegistration({ 'رقم الهاتف': '٠١٠١٢٣٤٥٦' });
-    await press('تسجيل الحساب الجديد');
-    expect(screen.getByText('يرجى إدخال رقم هاتف صحيح')).toBeOnTheScreen();
-    expect(auth.sent).toEqual([]);
   });
 
   it('the profile form sends both phones in ASCII digits', async () => {
@@ -290,6 +273,7 @@ describe('registration', () => {
   it.each([
     ['الاسم بالكامل', ' سا ', 'يرجى إدخال اسمك الحقيقي بالكامل'],
     ['رقم الهاتف', ' 010123456 ', 'يرجى إدخال رقم هاتف صحيح'],
+    ['رقم الهاتف', '٠١٠١٢٣٤٥٦', 'يرجى إدخال رقم هاتف صحيح'],
     ['رقم هاتف ولي الأمر', '011987654', 'يرجى إدخال رقم هاتف ولي الأمر'],
     ['كلمة المرور', 'abcde', 'كلمة المرور يجب ألا تقل عن 6 أحرف'],
     ['تأكيد كلمة المرور', 'abcde', 'يرجى تأكيد كلمة المرور'],
