@@ -5,9 +5,9 @@ import { FONT_FAMILY } from '../config/theme';
 /** The weights the app's Cairo faces come in. */
 export type FaceWeight = '400' | '500' | '600' | '700';
 
-// Android finds a face by family name alone and fakes any other weight from it (bold
-// from the regular face, or the system font when no bold face is registered), so each
-// weight is registered as its own family and asked for at normal weight.
+// "Cairo" is built in with its four weights, but Android before 9 picks only regular or
+// bold from a family and fakes the rest, so each weight is also built in under its own
+// name (app.json) and asked for at normal weight.
 export const CAIRO_FACES: Record<FaceWeight, string> = {
   '400': FONT_FAMILY,
   '500': `${FONT_FAMILY}-Medium`,

@@ -1,34 +1,31 @@
 import { render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
+import app from '../../app.json';
 import { paperTheme } from '../config/paper_theme';
 import { AppTheme, TEXT_VARIANTS, type TextVariant } from '../config/theme';
 import { AppText } from '../widgets/app_text';
 import { AppTextField } from '../widgets/app_text_field';
 import { fontFace } from './font_face';
-import { loadFonts } from './fonts';
 
-// Each face file stands for itself, so a name registered with the wrong file shows.
-jest.mock('@expo-google-fonts/cairo/400Regular', () => ({ Cairo_400Regular: 'Cairo 400' }));
-jest.mock('@expo-google-fonts/cairo/500Medium', () => ({ Cairo_500Medium: 'Cairo 500' }));
-jest.mock('@expo-google-fonts/cairo/600SemiBold', () => ({ Cairo_600SemiBold: 'Cairo 600' }));
-jest.mock('@expo-google-fonts/cairo/700Bold', () => ({ Cairo_700Bold: 'Cairo 700' }));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+type BuiltInFont = { fontFamily: string; fontDefinitions: { path: string; weight: number }[] };
 
-let registered: Record<string, unknown>;
-beforeAll(async () => {
-  await loadFonts();
-  registered = jest.mocked(loadAsync).mock.calls[0][0] as Record<string, unknown>;
-});
+// The families the app is built with, as the face (Cairo 500 and so on) each draws at normal weight.
+const plugin = app.expo.plugins.find((entry) => entry[0] === 'expo-font') as [string, { android: { fonts: BuiltInFont[] } }];
+const builtIn = Object.fromEntries(
+  plugin[1].android.fonts.map(({ fontFamily, fontDefinitions }) => {
+    const regular = fontDefinitions.find(({ weight }) => weight === 400);
+    return [fontFamily, regular && `Cairo ${/Cairo_(\d{3})/.exec(regular.path)?.[1]}`];
+  }),
+);
 
-// The file Android draws a style in. It fakes any weight asked of a face, so a face
-// drawn at its own weight must be asked for at 400.
+// The face Android draws a style in. Before Android 9 it tells only regular from bold
+// within a family, so a face drawn at its own weight must be asked for at 400.
 function fileDrawing(style: unknown): unknown {
   const flat = StyleSheet.flatten(style as TextStyle);
   expect(flat.fontWeight).toBe('400');
-  return registered[flat.fontFamily ?? ''];
+  return builtIn[flat.fontFamily ?? ''];
 }
 
 const VARIANTS = Object.entries(TEXT_VARIANTS) as [TextVariant, (typeof TEXT_VARIANTS)[TextVariant]][];
