@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
 
 import { AppDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
@@ -92,6 +93,24 @@ describe('the two themes', () => {
       return argb(StyleSheet.flatten(screen.getByText(name).props.style).color);
     });
     expect(colours).toEqual([light, dark]);
+  });
+
+  it.each(TEXT_STYLES)("Paper's text style %s: size %d, weight %s, drawn in %s (light) and %s (dark)", (variant, size, _weight, light, dark) => {
+    const drawn = THEMES.map(([name, theme]) => {
+      render(
+        <PaperProvider theme={paperTheme(theme)}>
+          <Text variant={variant}>{name}</Text>
+          <Text variant={variant} style={{ color: BRAND }}>{`${name} في لون الشاشة`}</Text>
+        </PaperProvider>,
+      );
+      const style = StyleSheet.flatten(screen.getByText(name).props.style);
+      expect(argb(StyleSheet.flatten(screen.getByText(`${name} في لون الشاشة`).props.style).color)).toBe(argb(BRAND));
+      return [style.fontSize, argb(style.color)];
+    });
+    expect(drawn).toEqual([
+      [size, light],
+      [size, dark],
+    ]);
   });
 
   it('round dialogs by 20 and buttons by 12, with 16 semibold labels', () => {
