@@ -17,6 +17,15 @@ describe('sign-in', () => {
         await signInToDashboard(page, identifier);
       });
     }
+
+    appTest('by the mobile number typed in Arabic-Indic digits, which the field shows in ASCII ones', async ({ page }) => {
+      const identifier = page.getByLabel(field.identifier, { exact: true });
+      await identifier.pressSequentially('٠١٠١٢٣٤٥٦٧٨');
+      expect(await identifier.inputValue()).toBe('01012345678');
+      await page.getByLabel(field.password, { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'دخول', exact: true }).click();
+      await page.getByText('حسابي', { exact: true }).waitFor();
+    });
   });
 
   describe('refused, with its message in the error box and a red snack bar', () => {

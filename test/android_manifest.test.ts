@@ -1,8 +1,11 @@
-// The Android project that prebuild generates from app.json (manifest, packaged pdf.js), checked offline.
+// The Android project that prebuild generates from app.json (manifest, packaged pdf.js, built-in fonts), checked offline.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { CAIRO_FACES, type FaceWeight } from '../src/platform/font_face.native';
 
 const ROOT = resolve(__dirname, '..');
 let dir: string;
@@ -10,6 +13,8 @@ let manifest: string;
 let strings: string;
 let styles: string;
 let assets: string;
+let main: string;
+let mainApplication: string;
 
 beforeAll(() => {
   // A copy, so prebuild cannot rewrite the project's own files.
@@ -23,11 +28,12 @@ beforeAll(() => {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: 'pipe',
   });
-  const main = join(dir, 'android/app/src/main');
+  main = join(dir, 'android/app/src/main');
   manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
   styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
   assets = join(main, 'assets/pdfjs');
+  mainApplication = readFileSync(join(main, 'java/com/falorin/physics/MainApplication.kt'), 'utf8');
 }, 120_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -69,6 +75,37 @@ describe('Android assets', () => {
       const packaged = join(assets, file.replace(/^build\//, ''));
       expect(existsSync(packaged)).toBe(true);
       expect(readFileSync(packaged).equals(readFileSync(join(pdfjs, file)))).toBe(true);
+    },
+  );
+});
+
+describe('Android fonts', () => {
+  const FILES: Record<FaceWeight, string> = { '400': '400Regular', '500': '500Medium', '600': '600SemiBold', '700': '700Bold' };
+
+  const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+  // The faces of a family resource as weight and the digest of the font file it points at.
+  function family(name: string): [string, string][] {
+    const registered = new RegExp(`addCustomFont\\(this, "${name}", R\\.font\\.(\\w+)\\)`).exec(mainApplication);
+    expect(registered).not.toBeNull();
+    const xml = readFileSync(join(main, `res/font/${registered![1]}.xml`), 'utf8');
+    return [...xml.matchAll(/app:font="@font\/(\w+)"[^>]*app:fontWeight="(\d+)"/g)].map(([, file, weight]) => [
+      weight,
+      digest(join(main, `res/font/${file}.ttf`)),
+    ]);
+  }
+
+  const face = (weight: FaceWeight) => digest(join(ROOT, `node_modules/@expo-google-fonts/cairo/${FILES[weight]}/Cairo_${FILES[weight]}.ttf`));
+
+  // A bare fontWeight on "Cairo" finds its face in this family on Android 9 and later.
+  it('builds "Cairo" in as one family with its four weights', () => {
+    expect(family('Cairo')).toEqual((['400', '500', '600', '700'] as const).map((weight) => [weight, face(weight)]));
+  });
+
+  it.each(Object.entries(CAIRO_FACES).filter(([weight]) => weight !== '400') as [FaceWeight, string][])(
+    'builds the %s face in as "%s" at normal weight',
+    (weight, name) => {
+      expect(family(name)).toEqual([['400', face(weight)]]);
     },
   );
 });

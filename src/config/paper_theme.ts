@@ -2,19 +2,28 @@
 // stack imports it, so the sign-in screen carries none of Paper's theming.
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
-import { FONT_FAMILY, SECONDARY, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
+import { FONT_FAMILY, SECONDARY, TEXT_COLOURS, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
 
-function fonts() {
+function fonts(app: AppThemeValue['app']) {
   // Paper's Text aligns to physical left; on the web that is the wrong side.
   const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
   const config: Record<string, object> = {};
   // The styles the app does not size keep Paper's MD3 defaults, in the app's face.
-  for (const name of Object.keys(MD3LightTheme.fonts)) {
+  for (const [name, paper] of Object.entries(MD3LightTheme.fonts)) {
     const variant = TEXT_VARIANTS[name as TextVariant];
-    config[name] = variant ? { ...base, ...variant } : base;
+    config[name] = { ...base, ...variant, ...fontFace(variant?.fontWeight ?? paper.fontWeight), ...colour(app, name as TextVariant) };
   }
   return configureFonts({ config: config as never });
+}
+
+// Paper's Text lays its style over the surface colour, so a body style in a fainter colour
+// carries it. The strong ones carry none: Paper's controls lay their style over their own
+// label colour (Button, FAB, Chip), which it would override.
+function colour(app: AppThemeValue['app'], name: TextVariant): { color?: string } {
+  const key = TEXT_COLOURS[name];
+  return key && key !== 'textStrong' ? { color: app[key] } : {};
 }
 
 function build(theme: AppThemeValue): MD3Theme {
@@ -22,7 +31,7 @@ function build(theme: AppThemeValue): MD3Theme {
   const { app } = theme;
   return {
     ...base,
-    fonts: fonts(),
+    fonts: fonts(app),
     roundness: 3,
     colors: {
       ...base.colors,

@@ -28,6 +28,29 @@ export const TEXT_VARIANTS: Record<TextVariant, { fontSize: number; fontWeight: 
   labelLarge: { fontSize: 14, fontWeight: '600', lineHeight: 22 },
 };
 
+/** The palette colour each text style is drawn in when a screen gives none. */
+export const TEXT_COLOURS: Record<TextVariant, 'textStrong' | 'textMedium' | 'textFaint'> = {
+  bodyLarge: 'textStrong',
+  bodyMedium: 'textMedium',
+  bodySmall: 'textFaint',
+  headlineLarge: 'textStrong',
+  headlineMedium: 'textStrong',
+  titleLarge: 'textStrong',
+  titleMedium: 'textStrong',
+  labelLarge: 'textStrong',
+};
+
+/** Corners and lines of the shared controls. */
+export const SHAPE = {
+  buttonRadius: 12,
+  dialogRadius: 20,
+  /** The sign-in screen's own fields (`AppTextField`). */
+  fieldRadius: 14,
+  fieldFocusWidth: 1.5,
+  /** Every other input field. */
+  inputRadius: 12,
+};
+
 export interface AppPalette {
   pageBackground: string;
   textStrong: string;
@@ -36,7 +59,9 @@ export interface AppPalette {
   topBarBackground: string;
   topBarForeground: string;
   card: string;
-  cardBorder: string | undefined;
+  cardBorder: string;
+  /** The thin lines screens draw around their boxes and under bars, seen in both themes. */
+  faintLine: string;
   inputFill: string;
   inputHint: string;
   inputOutline: string;
@@ -65,6 +90,7 @@ const LIGHT: AppPalette = {
   topBarForeground: '#0F172A',
   card: '#FFFFFF',
   cardBorder: '#F1F5F9',
+  faintLine: '#F1F5F9',
   inputFill: '#F8FAFC',
   inputHint: '#94A3B8',
   inputOutline: '#F1F5F9',
@@ -85,7 +111,8 @@ const DARK: AppPalette = {
   topBarBackground: '#000000',
   topBarForeground: '#F8FAFC',
   card: '#0C0C0E',
-  cardBorder: undefined,
+  cardBorder: 'transparent',
+  faintLine: 'rgba(255, 255, 255, 0.08)',
   inputFill: 'rgba(20, 20, 22, 0.5)',
   inputHint: '#64748B',
   inputOutline: 'rgba(255, 255, 255, 0.1)',

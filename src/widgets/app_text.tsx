@@ -1,8 +1,9 @@
-// The app's text: the Cairo face in one of the theme's text styles, in the strong
-// text colour of the theme unless a style says otherwise.
-import { StyleSheet, Text, type TextProps } from 'react-native';
+// The app's text: the Cairo face in one of the theme's text styles, in that style's
+// colour of the theme unless the given style says otherwise.
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { FONT_FAMILY, TEXT_VARIANTS, type TextVariant } from '../config/theme';
+import { FONT_FAMILY, TEXT_COLOURS, TEXT_VARIANTS, type TextVariant } from '../config/theme';
+import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
 import { useAppTheme } from './use_app_theme';
 
@@ -10,10 +11,14 @@ import { useAppTheme } from './use_app_theme';
 const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right' as const } : { fontFamily: FONT_FAMILY };
 
 const VARIANT_STYLES = StyleSheet.create(
-  Object.fromEntries(Object.entries(TEXT_VARIANTS).map(([name, variant]) => [name, { ...base, ...variant }])) as Record<TextVariant, object>,
+  Object.fromEntries(
+    Object.entries(TEXT_VARIANTS).map(([name, variant]) => [name, { ...base, ...variant, ...fontFace(variant.fontWeight) }]),
+  ) as Record<TextVariant, TextStyle>,
 );
 
 export function AppText({ variant = 'bodyMedium', style, ...props }: TextProps & { variant?: TextVariant }) {
   const theme = useAppTheme();
-  return <Text {...props} style={[VARIANT_STYLES[variant], { color: theme.app.textStrong }, style]} />;
+  // A weight given by the screen needs its own face too.
+  const weight = style ? StyleSheet.flatten(style).fontWeight : undefined;
+  return <Text {...props} style={[VARIANT_STYLES[variant], { color: theme.app[TEXT_COLOURS[variant]] }, style, weight !== undefined && fontFace(weight)]} />;
 }

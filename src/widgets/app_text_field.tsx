@@ -6,7 +6,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BRAND, FONT_FAMILY, RED_ACCENT } from '../config/theme';
+import { BRAND, RED_ACCENT, SHAPE } from '../config/theme';
+import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
 import { useAppTheme } from './use_app_theme';
 
@@ -27,6 +28,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 
 }
 
 const ICON_SIZE = 22;
+const REGULAR = fontFace('400');
 
 /** An icon in a field's end slot. */
 export function FieldIcon({ name, color }: { name: IconName; color: string }) {
@@ -39,8 +41,8 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
   const raised = label !== undefined && (focused || Boolean(value));
   const resting = label !== undefined && !raised;
   const lineColor = error ? RED_ACCENT : focused ? BRAND : theme.app.inputOutline;
-  // The focused line is 2 wide; the padding gives back the extra width so the text does not move.
-  const lineWidth = focused ? 2 : 1;
+  // The padding gives back the focused line's extra width, so the text does not move.
+  const lineWidth = focused ? SHAPE.fieldFocusWidth : 1;
   const leading = prefix ? (
     <View style={styles.prefixBox}>
       <Text style={[styles.prefix, { color: theme.app.textStrong }]}>{prefix}</Text>
@@ -94,7 +96,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: SHAPE.fieldRadius },
   multilineBox: { alignItems: 'flex-start' },
   // Tall enough for the raised label over one line, so focusing does not resize the field.
   middle: { flex: 1, minHeight: 36, justifyContent: 'center' },
@@ -102,15 +104,15 @@ const styles = StyleSheet.create({
   // makes the field taller; the empty input lies over it to take the taps.
   restingLabel: { minHeight: 36, justifyContent: 'center' },
   overLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  restingLabelText: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, textAlign: 'right' },
-  raisedLabel: { fontFamily: FONT_FAMILY, fontSize: 11, lineHeight: 14, textAlign: 'right' },
-  input: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right' },
+  restingLabelText: { ...REGULAR, fontSize: 16, lineHeight: 22, textAlign: 'right' },
+  raisedLabel: { ...REGULAR, fontSize: 11, lineHeight: 14, textAlign: 'right' },
+  input: { ...REGULAR, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right' },
   // The web draws its own focus ring on inputs; the field's line already shows focus.
   noFocusRing: { outlineStyle: 'none' } as object,
   multilineInput: { maxHeight: 110, textAlignVertical: 'top' },
   icon: { width: ICON_SIZE, textAlign: 'center' },
   prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  prefix: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 22 },
+  prefix: { ...REGULAR, fontSize: 16, lineHeight: 22 },
   divider: { width: 1, height: 18 },
-  error: { fontFamily: FONT_FAMILY, fontSize: 12, lineHeight: 18, color: RED_ACCENT, textAlign: 'right', marginTop: 4, paddingHorizontal: 12 },
+  error: { ...REGULAR, fontSize: 12, lineHeight: 18, color: RED_ACCENT, textAlign: 'right', marginTop: 4, paddingHorizontal: 12 },
 });

@@ -2,7 +2,7 @@
 // white instead of its label.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND, withAlpha } from '../config/theme';
+import { BRAND, SHAPE, withAlpha } from '../config/theme';
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { AppText } from './app_text';
 
@@ -31,6 +31,6 @@ export function BusyButton({ label, busy, onPress, indicatorSize, style }: Props
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 14, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  button: { borderRadius: SHAPE.buttonRadius, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -292,6 +292,7 @@ describe('CourseDetailsScreen', () => {
       expect(field.props.value).toBe('');
       expect(field.props.autoFocus).toBe(true);
       expect(field.props.placeholder).toBe('أدخل كود التفعيل هنا...');
+      expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style).borderRadius).toBe(12);
     });
 
     it.each<[string, string, string | null, string | null]>([
@@ -299,6 +300,8 @@ describe('CourseDetailsScreen', () => {
       ['three characters with blanks', '  ab1 ', 'الكود غير صالح', null],
       ['four characters', 'AB12', null, 'AB12'],
       ['small letters, with blanks around', '  abcd-efgh ', null, 'abcd-efgh'],
+      ['three Arabic-Indic digits', '٣٤٥', 'الكود غير صالح', null],
+      ['Arabic-Indic and Persian digits, in ASCII', ' AB٣٤۵۶ ', null, 'AB3456'],
     ])('checks %s on press', async (_case, typed, error, sent) => {
       const { api } = await open();
       await screen.findByText('تفعيل الكورس بكود');

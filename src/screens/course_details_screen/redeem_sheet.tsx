@@ -3,7 +3,9 @@ import { KeyboardAvoidingView, PanResponder, StyleSheet, View } from 'react-nati
 import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND } from '../../config/theme';
+import { BRAND, SHAPE } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
+import { asciiDigits } from '../../widgets/ascii_digits';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { codeError } from './code_validator';
 
@@ -61,11 +63,12 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
             <TextInput
               testID="redeem-code-field"
               mode="outlined"
+              outlineStyle={styles.outline}
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
               value={code}
-              onChangeText={setCode}
+              onChangeText={(typed) => setCode(asciiDigits(typed))}
               placeholder="أدخل كود التفعيل هنا..."
               left={<TextInput.Icon icon="key" color={BRAND} />}
               error={error !== undefined}
@@ -74,7 +77,7 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
             <HelperText type="error" visible={error !== undefined}>
               {error}
             </HelperText>
-            <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" labelStyle={styles.buttonLabel} contentStyle={styles.buttonContent} onPress={confirm}>
+            <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" style={styles.button} labelStyle={styles.buttonLabel} contentStyle={styles.buttonContent} onPress={confirm}>
               تأكيد التفعيل
             </Button>
           </View>
@@ -89,8 +92,10 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 12, gap: 8 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8, opacity: 0.5 },
-  heading: { fontWeight: '700' },
+  heading: fontFace('700'),
   hint: { fontSize: 12, marginBottom: 8 },
-  buttonLabel: { fontWeight: '700' },
+  outline: { borderRadius: SHAPE.inputRadius },
+  button: { borderRadius: SHAPE.buttonRadius },
+  buttonLabel: { fontSize: 16, ...fontFace('600') },
   buttonContent: { height: 48 },
 });

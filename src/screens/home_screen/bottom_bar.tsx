@@ -31,7 +31,7 @@ export function BottomBar({ currentTab, onSelect }: { currentTab: TabKey; onSele
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { backgroundColor: theme.app.bottomBarBackground, borderTopColor: theme.app.cardBorder ?? theme.app.inputOutline, paddingBottom: insets.bottom },
+        { backgroundColor: theme.app.bottomBarBackground, borderTopColor: theme.app.faintLine, paddingBottom: insets.bottom },
       ]}
     >
       {BOTTOM_ITEMS.map((item, position) => {

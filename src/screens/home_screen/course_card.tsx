@@ -50,7 +50,7 @@ export const CourseCard = memo(function CourseCard({ course, owned, onOpen }: Pr
   const theme = useAppTheme();
   const view = readCourse(course);
   const { id } = view;
-  const neutralBorder = theme.app.cardBorder ?? 'rgba(255, 255, 255, 0.08)';
+  const neutralBorder = theme.app.faintLine;
   const { fontScale } = useWindowDimensions();
   return (
     <CourseTapTarget

@@ -35,7 +35,7 @@ const StatCard = memo(function StatCard({ accent, icon, label, value }: { accent
   return (
     <View
       testID={`stat-${label}`}
-      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline }]}
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}
     >
       <MaterialCommunityIcons name={icon} size={26} color={accent} />
       <Text testID="stat-value" style={[styles.value, { color: theme.app.textStrong }]}>{value}</Text>

@@ -118,7 +118,7 @@ function NoSuggestions({ state }: { state: CourseState }) {
   if (state instanceof CoursesLoading) return <ShimmerVerticalList />;
   if (!(state instanceof CoursesLoaded)) return null;
   return (
-    <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline }]}>
+    <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}>
       <Text style={[styles.boxText, { color: theme.app.textMedium }]}>لا توجد مقترحات جديدة حالياً</Text>
     </View>
   );

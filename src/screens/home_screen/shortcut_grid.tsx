@@ -70,7 +70,7 @@ function ShortcutCard({ shortcut, onPress }: { shortcut: Shortcut; onPress(): vo
       style={({ pressed }) => [
         styles.tile,
         styles.card,
-        { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline, opacity: pressed ? 0.7 : 1 },
+        { backgroundColor: theme.app.card, borderColor: theme.app.faintLine, opacity: pressed ? 0.7 : 1 },
       ]}
     >
       <View style={[styles.circle, { backgroundColor: withAlpha(shortcut.accent, 0.12) }]}>

@@ -23,7 +23,7 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
       id={id}
       onOpen={onOpen}
       testID="subscribed-course-card"
-      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? 'transparent' }]}
+      style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder }]}
     >
       <View style={styles.upper}>
         <CourseCover uri={coverUrl} iconSize={40} style={StyleSheet.absoluteFill} />

@@ -28,7 +28,7 @@ export function SubscribedStrip({ state, onOpen }: { state: CourseState; onOpen(
 function NoCoursesBox() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder ?? theme.app.inputOutline }]}>
+    <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}>
       <MaterialCommunityIcons name="book-education-outline" size={40} color={BRAND} />
       <Text style={[styles.boxTitle, { color: theme.app.textStrong }]}>لم تشترك في أي كورس بعد</Text>
       <Text style={[styles.boxText, { color: theme.app.textMedium }]}>ادخل كود تفعيل أو تصفح الكورسات المتاحة</Text>

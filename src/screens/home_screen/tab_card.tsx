@@ -6,7 +6,7 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 /** The rounded, thinly bordered card of the dashboard tabs. */
 export function TabCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const theme = useAppTheme();
-  const border = theme.app.cardBorder ?? 'rgba(255, 255, 255, 0.08)';
+  const border = theme.app.faintLine;
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: theme.app.card, borderColor: border }, style]}>
       {children}

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { asciiDigits } from '../../widgets/ascii_digits';
 
 const DIGITS_ONLY = /^[0-9]+$/;
 
@@ -15,4 +16,10 @@ export function loginEmailOf(identifier: string, domain: string = settings.phone
 
 export function isDigitsOnly(text: string): boolean {
   return DIGITS_ONLY.test(text);
+}
+
+/** The identifier as the field keeps it: a mobile number typed in Arabic-Indic digits gets ASCII ones. */
+export function typedIdentifier(text: string): string {
+  const ascii = asciiDigits(text);
+  return isDigitsOnly(ascii.trim()) ? ascii : text;
 }

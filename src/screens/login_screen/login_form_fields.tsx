@@ -5,6 +5,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { ProfileChoices } from './choices';
+import { typedIdentifier } from './login_email';
 import type { FieldErrors, LoginMode, LoginTexts, TextField } from './login_form';
 import { ChoiceFields, PhoneField } from './profile_fields';
 
@@ -25,15 +26,16 @@ interface Props {
 // before the sign-in request leaves, and the fields have not changed.
 export const LoginFormFields = memo(function LoginFormFields(props: Props) {
   const { mode, texts, errors, onChangeText } = props;
-  const field = (name: TextField) => ({
+  // `typed` turns what the keyboard typed into what the field keeps.
+  const field = (name: TextField, typed = (value: string) => value) => ({
     value: texts[name],
     error: errors[name],
-    onChangeText: (value: string) => onChangeText(name, value),
+    onChangeText: (value: string) => onChangeText(name, typed(value)),
   });
 
   const identifier = (
     <AppTextField
-      {...field('identifier')}
+      {...field('identifier', typedIdentifier)}
       label="البريد الإلكتروني أو رقم الهاتف"
       hint="أدخل البريد أو رقم الهاتف"
       icon="account-outline"

@@ -153,9 +153,9 @@ describe('sign-in validation and the login e-mail', () => {
 
   it.each([
     ['nine digits', '010123456', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
+    ['nine Arabic-Indic digits', '٠١٠١٢٣٤٥٦', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
     ['a leading plus', '+201012345678', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
     ['digits with a blank inside', '01012 345678', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
-    ['Arabic-Indic digits', '٠١٠١٢٣٤٥٦٧٨', 'يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح'],
     ['nothing', '', 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف'],
     ['blanks only', '   ', 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف'],
   ])('%s is refused with its message and nothing is sent', async (_name, identifier, message) => {
@@ -195,6 +195,41 @@ describe('sign-in validation and the login e-mail', () => {
     await press('دخول');
     expect(screen.getByText('يرجى إدخال بريد إلكتروني أو رقم هاتف صحيح')).toBeOnTheScreen();
     expect(screen.getByText('كلمة المرور يجب ألا تقل عن 6 أحرف')).toBeOnTheScreen();
+  });
+});
+
+describe('numbers typed in Arabic-Indic digits', () => {
+  it.each([
+    ['Arabic-Indic digits', '٠١٠١٢٣٤٥٦٧٨', '01012345678', `01012345678@${DOMAIN}`],
+    ['Persian digits with blanks around them', ' ۰۱۰۱۲۳۴۵۶۷ ', ' 0101234567 ', `0101234567@${DOMAIN}`],
+    ['mixed digits', '010١٢٣۴567', '0101234567', `0101234567@${DOMAIN}`],
+    ['an e-mail address, kept as typed', 'sara٣@example.com', 'sara٣@example.com', 'sara٣@example.com'],
+  ])('the identifier typed in %s, %j, shows %j and signs in as %j', async (_name, typed, shown, email) => {
+    const { auth } = await renderLoginScreen();
+    type('البريد الإلكتروني أو رقم الهاتف', typed);
+    expect(screen.getByLabelText('البريد الإلكتروني أو رقم الهاتف').props.value).toBe(shown);
+    type('كلمة المرور', 'secret1');
+    await press('دخول');
+    expect(sentOf(auth, AuthLoggedIn).map((event) => event.email)).toEqual([email]);
+  });
+
+  it('registration sends both phones and the login e-mail in ASCII digits', async () => {
+    const { auth } = await renderLoginScreen();
+    await openRegistration();
+    await fillRegistration({ 'رقم الهاتف': '٠١٠١٢٣٤٥٦٧٨', 'رقم هاتف ولي الأمر': '۰۱۱۹۸۷۶۵۴۳۲' });
+    expect(screen.getByLabelText('رقم الهاتف').props.value).toBe('01012345678');
+    await press('تسجيل الحساب الجديد');
+    const [event] = sentOf(auth, AuthRegistered);
+    expect([event?.email, event?.phone, event?.parentPhone]).toEqual([`01012345678@${DOMAIN}`, '01012345678', '01198765432']);
+  });
+
+  it('the profile form sends both phones in ASCII digits', async () => {
+    const { auth } = await renderLoginScreen({ state: new AuthNeedsProfileSetup() });
+    type('الاسم بالكامل', 'سارة');
+    type('رقم الموبايل', '٠١٠١٢٣٤٥٦٧٨');
+    type('رقم هاتف ولي الأمر', '۰۱۱۹۸۷۶۵۴۳۲');
+    await press('حفظ وإكمال الدخول');
+    expect(sentOf(auth, AuthProfileSyncRequested).map((event) => [event.phone, event.parentPhone])).toEqual([['01012345678', '01198765432']]);
   });
 });
 
@@ -238,6 +273,7 @@ describe('registration', () => {
   it.each([
     ['الاسم بالكامل', ' سا ', 'يرجى إدخال اسمك الحقيقي بالكامل'],
     ['رقم الهاتف', ' 010123456 ', 'يرجى إدخال رقم هاتف صحيح'],
+    ['رقم الهاتف', '٠١٠١٢٣٤٥٦', 'يرجى إدخال رقم هاتف صحيح'],
     ['رقم هاتف ولي الأمر', '011987654', 'يرجى إدخال رقم هاتف ولي الأمر'],
     ['كلمة المرور', 'abcde', 'كلمة المرور يجب ألا تقل عن 6 أحرف'],
     ['تأكيد كلمة المرور', 'abcde', 'يرجى تأكيد كلمة المرور'],

@@ -8,6 +8,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedIn } from '../../blocs/auth/auth_event';
 import { AuthAuthenticated, AuthFailure, AuthLoading, AuthNeedsProfileSetup, type AuthState } from '../../blocs/auth/auth_state';
 import { useBloc, useBlocListener, useBlocSelector } from '../../blocs/bloc_scope';
+import { SHAPE } from '../../config/theme';
 import { biometricPrompt } from '../../platform/biometric_prompt';
 import { secureStore } from '../../platform/secure_store';
 import { BiometricService } from '../../services/biometric_service';
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
   form: { gap: 14, padding: 20, borderRadius: 24, borderWidth: 1 },
   center: { textAlign: 'center' },
   forgot: { alignSelf: 'flex-end' },
-  fingerprint: { borderRadius: 14, borderWidth: 1.5, minHeight: 48 },
+  fingerprint: { borderRadius: SHAPE.buttonRadius, borderWidth: 1.5, minHeight: 48 },
   link: { paddingHorizontal: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

@@ -1,14 +1,15 @@
 // Fields shared by the registration layout and the profile completion form.
 
 import { AppTextField, type AppTextFieldProps } from '../../widgets/app_text_field';
+import { asciiDigits } from '../../widgets/ascii_digits';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { GENDERS, GOVERNORATES, GRADES, specializationsForGrade, withGrade, type ProfileChoices } from './choices';
 
 // Decoration only: nothing is added to the typed number.
 const EGYPT_FLAG_PREFIX = '🇪🇬';
 
-export function PhoneField(props: Omit<AppTextFieldProps, 'prefix' | 'icon' | 'keyboardType'>) {
-  return <AppTextField {...props} prefix={EGYPT_FLAG_PREFIX} keyboardType="phone-pad" />;
+export function PhoneField({ onChangeText, ...props }: Omit<AppTextFieldProps, 'prefix' | 'icon' | 'keyboardType'>) {
+  return <AppTextField {...props} prefix={EGYPT_FLAG_PREFIX} keyboardType="phone-pad" onChangeText={(value) => onChangeText?.(asciiDigits(value))} />;
 }
 
 interface ChoiceFieldsProps {
