@@ -1,9 +1,8 @@
 module.exports = function (api) {
   // Jest sets NODE_ENV=test; it runs CommonJS and cannot load `import()`.
   const underJest = api.env('test');
-  const web = api.caller((caller) => caller?.platform === 'web');
   const plugins = [];
   if (underJest) plugins.push(require('./test/babel_dynamic_import'));
-  if (web) plugins.push(require('./scripts/babel_paper_imports'));
+  else plugins.push(require('./scripts/babel_paper_imports'));
   return { presets: ['babel-preset-expo'], plugins };
 };
