@@ -13,7 +13,7 @@ export interface TargetTiming {
 }
 
 /**
- * A value that starts at `target` and runs to each new one. Only a change animates: a run
+ * A value that starts at its target and runs to each new one. Only a change animates: a run
  * to where the value already is would redraw every frame of it for nothing.
  */
 export function useAnimatedTarget(target: number, { duration, easing, useNativeDriver }: TargetTiming): Animated.Value {
