@@ -47,9 +47,15 @@ function signal(pid, name) {
 async function stopTree(root, graceMs = 5000) {
   const pids = descendantsOf(root);
   for (const pid of pids) signal(pid, 'SIGTERM');
-  const until = Date.now() + graceMs;
-  while (pids.some(isRunning) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+  await whileAnyRuns(pids, graceMs);
   for (const pid of pids.filter(isRunning)) signal(pid, 'SIGKILL');
+  // A killed process lets go of its ports only once the kernel has torn it down.
+  await whileAnyRuns(pids, 2000);
+}
+
+async function whileAnyRuns(pids, ms) {
+  const until = Date.now() + ms;
+  while (pids.some(isRunning) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 module.exports = { descendantsOf, isRunning, stopTree };

@@ -21,7 +21,10 @@ function stop(code) {
   stopping = true;
   // npx passes a signal on to its child but not further: Metro's workers, or a server a
   // signal found between npx and node, would be left holding the ports.
-  void stopTree(process.pid).then(() => process.exit(code));
+  stopTree(process.pid)
+    // Without `ps`, at least the two children themselves.
+    .catch(() => children.forEach((child) => child.kill('SIGTERM')))
+    .then(() => process.exit(code));
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
