@@ -52,7 +52,7 @@ describe('npm start', () => {
       const ports = { WEB_PORT: await freePort(), DEVSERVER_API_PORT: await freePort(), DEVSERVER_AUTH_PORT: await freePort(), DEVSERVER_FILES_PORT: await freePort() };
       const started = spawn('node', ['scripts/start.mjs', '--data', dataDir, '--quiet'], {
         cwd: ROOT,
-        env: { ...shellEnv, ...Object.fromEntries(Object.entries(ports).map(([key, port]) => [key, String(port)])), CI: '1' } as unknown as NodeJS.ProcessEnv,
+        env: { ...shellEnv, ...Object.fromEntries(Object.entries(ports).map(([key, port]) => [key, String(port)])), CI: '1', EXPO_OFFLINE: '1' } as unknown as NodeJS.ProcessEnv,
         stdio: 'ignore',
       });
       const exited = new Promise((done) => started.once('exit', done));
