@@ -1,5 +1,6 @@
 // Runs the benchmarks named on the command line (all by default), prints each table
 // row as it lands, and rewrites bench/README.md with the latest figures.
+import { androidBundle } from './benchmarks/android_bundle';
 import { bundle } from './benchmarks/bundle';
 import { coldStart } from './benchmarks/cold_start';
 import { idle } from './benchmarks/idle';
@@ -14,7 +15,7 @@ import { machineLine } from './lib/machine';
 import { writeReadme } from './lib/readme';
 import { storeResults, type StoredResult } from './lib/results_store';
 
-const ALL: Benchmark[] = [bundle, coldStart, signIn, signing, idle, scale, memory];
+const ALL: Benchmark[] = [bundle, androidBundle, coldStart, signIn, signing, idle, scale, memory];
 
 function parseArgs(argv: string[]): { keys: string[]; runs: number; reuse: boolean } {
   const runsAt = argv.indexOf('--runs');

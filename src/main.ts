@@ -1,5 +1,3 @@
-import './platform/polyfills';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';

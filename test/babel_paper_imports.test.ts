@@ -1,5 +1,5 @@
-// Web builds import Paper's parts by path (scripts/babel_paper_imports.js): every name the app
-// imports must map to a file of Paper's, in the form the file exports it.
+// Builds import Paper's parts by path (scripts/babel_paper_imports.js): every name the app
+// imports must map to a file of Paper's on each platform, in the form that file exports it.
 import { transformSync } from '@babel/core';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,13 +29,29 @@ function namesTheAppImports(): string[] {
 describe('Paper imports by path', () => {
   const names = namesTheAppImports();
 
-  it.each(names)('%s comes from a file of Paper', (name) => {
-    const [line] = rewrite(`import { ${name} } from 'react-native-paper';\nconsole.log(${name});`).split('\n');
-    const from = /from "react-native-paper\/(lib\/module\/[^"]+)"/.exec(line)?.[1];
-    expect(from).toBeDefined();
-    const file = join(ROOT, 'node_modules/react-native-paper', from!);
-    expect(existsSync(`${file}.js`) || existsSync(join(file, 'index.js'))).toBe(true);
-  });
+  // Metro's order of file endings on each platform.
+  const ENDINGS = { android: ['.android.js', '.native.js', '.js'], web: ['.web.js', '.js'] };
+
+  /** The file Metro picks for a path on a platform, as Metro resolves a file or a folder. */
+  function resolved(path: string, platform: keyof typeof ENDINGS): string | undefined {
+    const candidates = [path, join(path, 'index')].flatMap((base) => ENDINGS[platform].map((ending) => base + ending));
+    return candidates.find((file) => existsSync(file));
+  }
+
+  it.each(names.flatMap((name) => (['android', 'web'] as const).map((platform) => [name, platform] as const)))(
+    '%s comes from a file of Paper on %s that exports it so',
+    (name, platform) => {
+      const [line] = rewrite(`import { ${name} } from 'react-native-paper';\nconsole.log(${name});`).split('\n');
+      const [, form, from] = /^import (\* as |\{ )?\w+.* from "react-native-paper\/(lib\/module\/[^"]+)"/.exec(line) ?? [];
+      expect(from).toBeDefined();
+      const file = resolved(join(ROOT, 'node_modules/react-native-paper', from), platform);
+      expect(file).toBeDefined();
+      const text = readFileSync(file!, 'utf8');
+      // A default import needs a default export; a named one that name among the exports.
+      if (form === undefined) expect(text).toMatch(/export default|as default\b/);
+      if (form === '{ ') expect(text).toMatch(new RegExp(`export (const|function|class) ${name}\\b|export \\{[^}]*\\b${name}\\b`));
+    },
+  );
 
   it('keeps default, named and namespace exports apart and drops type imports', () => {
     expect(rewrite("import { Text, List, MD3LightTheme, type MD3Theme } from 'react-native-paper';\nconsole.log(Text, List, MD3LightTheme);")).toBe(

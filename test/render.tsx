@@ -1,7 +1,7 @@
 // Renders a screen inside the app's providers, with a registry of test holders.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -57,4 +57,13 @@ export function renderWithApp(ui: React.ReactElement, options: AppRenderOptions 
     </SafeAreaProvider>
   );
   return { ...render(tree, rest), registry };
+}
+
+/**
+ * Lets the libraries' own short timers run inside act: Paper's text field shows its
+ * placeholder 50 ms after it gains focus, and a list lays out changed rows in batches 50 ms
+ * apart. A test that ends sooner would have them redraw after it, unwrapped.
+ */
+export function libraryTimers(): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, 60)));
 }

@@ -33,3 +33,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The icon set the app is built with (metro.config.js serves it for this name): the library's
+// own set loads its font on first use and redraws when that ends, outside the test's steps.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../src/widgets/material_community_icons'));
+
+// Animations on the native driver run on the UI thread on a phone, with no JS per frame and
+// no redraws. Without this module the tests ran them in JS on timers, redrawing outside
+// the test's steps. A finite one ends at once, at its end value; a loop never ends.
+jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => {
+  const calls: Record<string, unknown> = {
+    startAnimatingNode: (_id: number, _node: number, config: { iterations?: number; toValue?: number }, end: (result: { finished: boolean; value?: number }) => void) => {
+      if (config.iterations === -1) return;
+      end({ finished: true, value: config.toValue });
+    },
+    getValue: (_node: number, answer: (value: number) => void) => answer(0),
+  };
+  return { __esModule: true, default: new Proxy(calls, { get: (known, name: string) => known[name] ?? (() => undefined) }) };
+});

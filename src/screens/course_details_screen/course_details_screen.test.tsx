@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type React from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { renderWithApp } from '../../../test/render';
+import { libraryTimers, renderWithApp } from '../../../test/render';
 import { CourseBloc, type CourseApi } from '../../blocs/course/course_bloc';
 import { CoursesLoaded, CourseDetailsLoaded } from '../../blocs/course/course_state';
 import { RestoreCoursesLoaded } from '../../blocs/course/course_event';
@@ -292,6 +292,7 @@ describe('CourseDetailsScreen', () => {
       expect(field.props.value).toBe('');
       expect(field.props.autoFocus).toBe(true);
       expect(field.props.placeholder).toBe('أدخل كود التفعيل هنا...');
+      await libraryTimers();
       expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style).borderRadius).toBe(12);
     });
 
@@ -316,6 +317,7 @@ describe('CourseDetailsScreen', () => {
         expect(screen.getByText(error)).toBeTruthy();
         expect(screen.getByTestId('redeem-sheet')).toBeTruthy();
         expect(api.redeemCode).not.toHaveBeenCalled();
+        await libraryTimers();
       } else {
         await waitFor(() => expect(api.redeemCode).toHaveBeenCalledWith(sent));
       }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FetchCoursesRequested } from '../../blocs/course/course_event';
 import { CourseDetailsLoaded, CourseFailure, CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { BRAND, withAlpha } from '../../config/theme';
+import { libraryTimers } from '../../../test/render';
 import { FakeCourseBloc, renderDashboard, selectedBottomItem, tapBottomItem } from './dashboard_test_kit';
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
@@ -50,7 +51,7 @@ describe('catalogue tab', () => {
   ])('searches with %s', async (_case, typed, titles) => {
     await openTab('الدورات', new CoursesLoaded(CATALOGUE, []));
     fireEvent.changeText(screen.getByTestId('course-search'), typed);
-    await flush();
+    await libraryTimers();
     expect(cardTitles()).toEqual(titles);
     expect(screen.queryByText('لا توجد كورسات مطابقة لبحثك حالياً') !== null).toBe(titles.length === 0);
   });
@@ -66,7 +67,7 @@ describe('catalogue tab', () => {
     tapBottomItem('الرئيسية');
     await flush();
     tapBottomItem('الدورات');
-    await flush();
+    await libraryTimers();
     expect(screen.getByTestId('course-search').props.value).toBe(' modern ');
     expect(cardTitles()).toEqual(['Modern PHYSICS']);
   });

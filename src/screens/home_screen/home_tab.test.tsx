@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CourseFailure, CourseDetailsLoading, CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import { ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
@@ -43,6 +44,8 @@ describe('counters', () => {
     expect([statValue('كورساتي'), statValue('اختباراتي'), statValue('أسئلتي')]).toEqual(['...', '0', '0']);
     await act(async () => courses.push(new CoursesLoaded(CATALOGUE, [{ id: 'a' }, { id: 'z' }])));
     expect(statValue('كورساتي')).toBe('2');
+    // The loading bar folds away over 200 ms.
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('linear-loading-bar').props.style).height).toBe(0));
   });
 
   it.each([

@@ -114,14 +114,16 @@ describe('the ask dialog', () => {
   const open = () => fireEvent.press(screen.getByTestId('ask-question'));
   const send = () => fireEvent.press(screen.getByLabelText('إرسال السؤال'));
 
-  function renderDialog(askQuestion: jest.Mock) {
+  // The list's answer lands before the dialog opens, as it does for a student.
+  async function renderDialog(askQuestion: jest.Mock) {
     const rendered = renderQuestions(Promise.resolve({ questions: [] }), { askQuestion });
+    await act(async () => undefined);
     open();
     return rendered;
   }
 
-  it('opens with its title, hint, an empty field and both actions', () => {
-    renderDialog(jest.fn());
+  it('opens with its title, hint, an empty field and both actions', async () => {
+    await renderDialog(jest.fn());
     expect(screen.getByText('الاستفسار عن سؤال \u{1F64B}\u2642\uFE0F')).toBeTruthy();
     expect(screen.getByTestId(FIELD).props.value).toBe('');
     expect(screen.getByPlaceholderText('اكتب سؤالك هنا بالتفصيل ليقوم فالورين أو المساعدين بالإجابة عليه...')).toBeTruthy();
@@ -134,7 +136,7 @@ describe('the ask dialog', () => {
     ['white space of every kind', ' \n\t '],
   ])('refuses a question that is %s and sends nothing', async (_case, text) => {
     const askQuestion = jest.fn();
-    renderDialog(askQuestion);
+    await renderDialog(askQuestion);
     fireEvent.changeText(screen.getByTestId(FIELD), text);
     expect(screen.queryByText('يرجى كتابة السؤال أولاً')).toBeNull();
     send();
@@ -146,7 +148,7 @@ describe('the ask dialog', () => {
   it('sends the text trimmed, disabled and busy while sending; success closes, says so in green and reloads', async () => {
     const sent = deferred<Json>();
     const askQuestion = jest.fn(() => sent.promise);
-    const { loadQuestions } = renderDialog(askQuestion);
+    const { loadQuestions } = await renderDialog(askQuestion);
     fireEvent.changeText(screen.getByTestId(FIELD), '  ما هو قانون أوم؟ \n');
     send();
     await act(async () => undefined);
@@ -164,7 +166,7 @@ describe('the ask dialog', () => {
 
   it('a failure keeps the dialog and the text, enables the button again and shows the message', async () => {
     const askQuestion = jest.fn(async () => Promise.reject(new ApiError('badResponse', 'السؤال قصير')));
-    const { loadQuestions } = renderDialog(askQuestion);
+    const { loadQuestions } = await renderDialog(askQuestion);
     fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
     send();
     await act(async () => undefined);
@@ -177,8 +179,8 @@ describe('the ask dialog', () => {
     expect(askQuestion).toHaveBeenCalledTimes(2);
   });
 
-  it('reopening after a cancel starts with an empty field', () => {
-    renderDialog(jest.fn());
+  it('reopening after a cancel starts with an empty field', async () => {
+    await renderDialog(jest.fn());
     fireEvent.changeText(screen.getByTestId(FIELD), 'مسودة');
     fireEvent.press(screen.getByText('إلغاء'));
     expect(screen.queryByTestId(FIELD)).toBeNull();
@@ -188,7 +190,7 @@ describe('the ask dialog', () => {
 
   it('a question sent before a cancel still reports and reloads while the tab is shown', async () => {
     const sent = deferred<Json>();
-    const { loadQuestions } = renderDialog(jest.fn(() => sent.promise));
+    const { loadQuestions } = await renderDialog(jest.fn(() => sent.promise));
     fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
     send();
     fireEvent.press(screen.getByText('إلغاء'));
@@ -199,7 +201,7 @@ describe('the ask dialog', () => {
 
   it('nothing happens after the answer when the tab is gone', async () => {
     const sent = deferred<Json>();
-    const { loadQuestions, hideTab } = renderDialog(jest.fn(() => sent.promise));
+    const { loadQuestions, hideTab } = await renderDialog(jest.fn(() => sent.promise));
     fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
     send();
     hideTab();

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-const SLIDE_MS = 800;
+import { useAnimatedTarget } from '../../widgets/use_animated_value';
+
+const SLIDE = { duration: 800, easing: Easing.linear, useNativeDriver: false };
 
 interface Props {
   text: string;
@@ -11,20 +12,11 @@ interface Props {
 
 /** The moving identity label over the video; touches pass through to the player. */
 export function WatermarkOverlay({ text, left, top }: Props) {
-  const [position] = useState(() => new Animated.ValueXY({ x: left, y: top }));
-  const shown = useRef({ left, top });
-
-  useEffect(() => {
-    // The first place needs no slide: an animation to where the label already is would only redraw it for 800 ms.
-    if (shown.current.left === left && shown.current.top === top) return;
-    shown.current = { left, top };
-    const slide = Animated.timing(position, { toValue: { x: left, y: top }, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false });
-    slide.start();
-    return () => slide.stop();
-  }, [position, left, top]);
+  const x = useAnimatedTarget(left, SLIDE);
+  const y = useAnimatedTarget(top, SLIDE);
 
   return (
-    <Animated.View testID="video-watermark" pointerEvents="none" aria-hidden style={[styles.label, { left: position.x, top: position.y }]}>
+    <Animated.View testID="video-watermark" pointerEvents="none" aria-hidden style={[styles.label, { left: x, top: y }]}>
       <Animated.Text style={styles.text}>{text}</Animated.Text>
     </Animated.View>
   );

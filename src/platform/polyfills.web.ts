@@ -1,2 +1,0 @@
-// Browsers have everything the hosted auth client needs.
-export {};
