@@ -41,7 +41,9 @@ function codeOf(value: unknown): string | undefined {
 }
 
 function kindOf(error: AxiosError): ApiErrorKind {
-  if (error.response) return 'badResponse';
+  const status = error.response?.status;
+  // A 2xx whose body was cut off is a failed transfer, not a refusal.
+  if (status !== undefined) return status >= 200 && status < 300 ? 'connectionError' : 'badResponse';
   // The fetch adapter reports every transport failure as ERR_NETWORK; the cause says which.
   const source: { message?: unknown } = codeOf(error.cause) ? (error.cause as object) : error;
   const code = codeOf(source) ?? '';

@@ -14,7 +14,7 @@ const answered = new WeakSet<object>();
 export function answerHadBegun(request: unknown): boolean {
   if (typeof request !== 'object' || request === null) return false;
   // Node's ClientRequest keeps the response it got headers for.
-  return answered.has(request) || (request as { res?: unknown }).res !== undefined;
+  return answered.has(request) || (request as { res?: unknown }).res != null;
 }
 
 function refusal(message: string, code: string): AxiosError {

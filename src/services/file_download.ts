@@ -90,7 +90,7 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
   const moved = response.status === 301 || response.status === 302 ? location(response) : undefined;
   if (moved) {
     client = plain;
-    response = await followRedirects(new URL(moved, absoluteUrl).href, (next) => (target = next), resuming);
+    response = await followRedirects(absoluteUrl, moved, (next) => (target = next), resuming);
   }
   if (response.status !== 206) {
     // A whole answer: a store without ranges, or a 303/307 own body.
@@ -118,20 +118,23 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
 
 /** The plain client's hops, never from https to http. */
 async function followRedirects(
+  from: string,
   first: string,
   setTarget: (url: string) => void,
   get: (from: number) => Promise<AxiosResponse>,
 ): Promise<AxiosResponse> {
-  let url = first;
+  let url = from;
+  let next = first;
   for (let hop = 0; ; hop++) {
-    setTarget(url);
-    const response = await get(0);
-    const next = REDIRECTS.has(response.status) ? location(response) : undefined;
-    if (!next) return response;
     const resolved = new URL(next, url);
     if (url.startsWith('https:') && resolved.protocol === 'http:') throw new ApiError('badResponse', failureTexts.downgrade);
-    if (hop + 1 >= MAX_HOPS) throw new ApiError('badResponse', failureTexts.redirect(response.status), { status: response.status });
+    if (hop >= MAX_HOPS) throw new ApiError('badResponse', failureTexts.redirect());
     url = resolved.href;
+    setTarget(url);
+    const response = await get(0);
+    const moved = REDIRECTS.has(response.status) ? location(response) : undefined;
+    if (moved === undefined) return response;
+    next = moved;
   }
 }
 
