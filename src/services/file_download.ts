@@ -18,6 +18,8 @@ export type OnFileProgress = (progress: FileProgress) => void;
 
 export const MAX_FILE_BYTES = 200 * 1024 * 1024;
 export const PIECE_BYTES = 1024 * 1024;
+// Small, so the file's length (and with it the percent) is known after a moment.
+export const FIRST_PIECE_BYTES = 64 * 1024;
 export const RESUMES = 3;
 
 const NO_FILE_DATA = 'لا توجد بيانات للملف';
@@ -62,16 +64,22 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
   let resumes = 0;
 
   const report = (extra: number) => onProgress?.({ received: received + extra, total });
-  const get = (from: number) =>
-    client.request({
+  const get = (from: number) => {
+    const size = from === 0 ? FIRST_PIECE_BYTES : PIECE_BYTES;
+    return client.request({
       method: 'GET',
       url: target,
       responseType: 'arraybuffer',
       maxContentLength: MAX_FILE_BYTES,
-      headers: { Range: `bytes=${from}-${from + PIECE_BYTES - 1}` },
+      headers: { Range: `bytes=${from}-${from + size - 1}` },
       validateStatus: (status) => status < 400 || (status === 416 && from > 0),
-      onDownloadProgress: (event: AxiosProgressEvent) => report(event.loaded),
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        // A piece shorter than asked for is the file's end, whatever the store's headers show.
+        if (total === undefined && event.total !== undefined && event.total < size) total = from + event.total;
+        report(event.loaded);
+      },
     });
+  };
 
   // A drop (or a silence) mid-file is asked again from where the file stopped.
   const resuming = async (from: number): Promise<AxiosResponse> => {
@@ -108,7 +116,8 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
     pieces.push(piece);
     received += piece.byteLength;
     report(0);
-    const done = total !== undefined ? received >= total : piece.byteLength < PIECE_BYTES;
+    const asked = pieces.length === 1 ? FIRST_PIECE_BYTES : PIECE_BYTES;
+    const done = total !== undefined ? received >= total : piece.byteLength < asked;
     if (done || piece.byteLength === 0) break;
     response = await resuming(received);
   }

@@ -117,7 +117,7 @@ describe('size caps', () => {
   });
 
   it('refuses a file over 200 MB before holding it', async () => {
-    backend.handle((_, response) => reply(response, 206, Buffer.alloc(1024 * 1024), { 'Content-Range': `bytes 0-1048575/${201 * 1024 * 1024}` }));
+    backend.handle((_, response) => reply(response, 206, Buffer.alloc(65536), { 'Content-Range': `bytes 0-65535/${201 * 1024 * 1024}` }));
     await expect(service().getFileBytes('/files/big.pdf')).rejects.toMatchObject({ message: 'حجم الاستجابة أكبر من الحد المسموح (200 ميجابايت)' });
     expect(backend.received).toHaveLength(1);
   });
@@ -175,9 +175,9 @@ describe('getFileBytes progress and resuming', () => {
     let drops = 2;
     backend.handle((request, response) => {
       const range = request.headers.range ?? '';
-      if (range.startsWith('bytes=1048576-') && drops-- > 0) {
-        response.writeHead(206, { 'Content-Length': '1048576', 'Content-Range': `bytes 1048576-2097151/${file.length}` });
-        response.write(file.subarray(1048576, 1048576 + 300_000), () => response.socket?.destroy());
+      if (range.startsWith('bytes=65536-') && drops-- > 0) {
+        response.writeHead(206, { 'Content-Length': '1048576', 'Content-Range': `bytes 65536-1114111/${file.length}` });
+        response.write(file.subarray(65536, 65536 + 300_000), () => response.socket?.destroy());
         return;
       }
       sendBytes({ headers: { range }, method: 'GET' } as never, response, file, 'application/pdf');
@@ -185,17 +185,18 @@ describe('getFileBytes progress and resuming', () => {
     const bytes = await service().getFileBytes('/files/a.pdf');
     expect(Buffer.from(bytes).equals(file)).toBe(true);
     expect(backend.received.map((r) => r.headers.range)).toEqual([
-      'bytes=0-1048575',
-      'bytes=1048576-2097151',
-      'bytes=1048576-2097151',
-      'bytes=1048576-2097151',
-      'bytes=2097152-3145727',
+      'bytes=0-65535',
+      'bytes=65536-1114111',
+      'bytes=65536-1114111',
+      'bytes=65536-1114111',
+      'bytes=1114112-2162687',
+      'bytes=2162688-3211263',
     ]);
   });
 
   it('fails after three resumes with the transport failure', async () => {
     backend.handle((_, response) => {
-      response.writeHead(206, { 'Content-Length': '1048576', 'Content-Range': `bytes 0-1048575/${file.length}` });
+      response.writeHead(206, { 'Content-Length': '65536', 'Content-Range': `bytes 0-65535/${file.length}` });
       response.write(file.subarray(0, 1000), () => response.socket?.destroy());
     });
     await expect(service().getFileBytes('/files/a.pdf')).rejects.toMatchObject({ kind: 'connectionError' });
