@@ -9,6 +9,7 @@ let dir: string;
 let manifest: string;
 let strings: string;
 let assets: string;
+let mainApplication: string;
 
 beforeAll(() => {
   // A copy, so prebuild cannot rewrite the project's own files.
@@ -26,6 +27,7 @@ beforeAll(() => {
   manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
   assets = join(main, 'assets/pdfjs');
+  mainApplication = readFileSync(join(main, 'java/com/falorin/physics/MainApplication.kt'), 'utf8');
 }, 120_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -48,6 +50,16 @@ describe('Android manifest', () => {
 
   it('carries the app name', () => {
     expect(strings).toContain('فالورين في الفيزياء');
+  });
+});
+
+describe('Android networking', () => {
+  it('gives the network module a client that follows no redirect, set before React Native starts', () => {
+    expect(mainApplication).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
+    const factory = mainApplication.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
+    expect(factory).toBeGreaterThan(mainApplication.indexOf('super.onCreate()'));
+    expect(factory).toBeLessThan(mainApplication.indexOf('loadReactNative(this)'));
+    expect(mainApplication).toContain('OkHttpClientProvider.createClientBuilder().followRedirects(false).followSslRedirects(false).build()');
   });
 });
 
