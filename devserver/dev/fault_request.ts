@@ -26,6 +26,11 @@ function optionalPath(value: unknown): string | undefined {
   return value;
 }
 
+/** The count (1 unless given) and the optional path of a rule for the next N requests. */
+function countedRule(rule: Body, field: string): { count: number; path?: string } {
+  return { count: integer(rule.count ?? 1, `${field}.count`, 1, 1000), path: optionalPath(rule.path) };
+}
+
 function blockedFlag(rule: Body): number {
   if (rule.blocked === undefined) return 1;
   if (typeof rule.blocked !== 'boolean') fail('blocked must be true or false');
@@ -87,25 +92,18 @@ export function applyFaults(ctx: ServerContext, body: Body) {
   }
   if (body.hangNext !== undefined) {
     const rule = typeof body.hangNext === 'number' ? { count: body.hangNext } : object(body.hangNext, 'hangNext');
-    const parsed = { count: integer(rule.count ?? 1, 'hangNext.count', 1, 1000), path: optionalPath(rule.path) };
+    const parsed = countedRule(rule, 'hangNext');
     changes.push(() => ctx.faults.hangNext(target, parsed));
   }
   if (body.trickleNext !== undefined) {
     const rule = object(body.trickleNext, 'trickleNext');
-    const parsed = {
-      count: integer(rule.count ?? 1, 'trickleNext.count', 1, 1000),
-      path: optionalPath(rule.path),
-      trickle: { bytes: integer(rule.bytes, 'trickleNext.bytes', 1, 64 * 1024 * 1024), everyMs: integer(rule.everyMs, 'trickleNext.everyMs', 1, 60_000) },
-    };
+    const trickle = { bytes: integer(rule.bytes, 'trickleNext.bytes', 1, 64 * 1024 * 1024), everyMs: integer(rule.everyMs, 'trickleNext.everyMs', 1, 60_000) };
+    const parsed = { ...countedRule(rule, 'trickleNext'), trickle };
     changes.push(() => ctx.faults.shapeNext(target, parsed));
   }
   if (body.cutNext !== undefined) {
     const rule = object(body.cutNext, 'cutNext');
-    const parsed = {
-      count: integer(rule.count ?? 1, 'cutNext.count', 1, 1000),
-      path: optionalPath(rule.path),
-      cutAfter: integer(rule.afterBytes, 'cutNext.afterBytes', 0, 1024 * 1024 * 1024),
-    };
+    const parsed = { ...countedRule(rule, 'cutNext'), cutAfter: integer(rule.afterBytes, 'cutNext.afterBytes', 0, 1024 * 1024 * 1024) };
     changes.push(() => ctx.faults.shapeNext(target, parsed));
   }
   if (body.blockAccount !== undefined) {
