@@ -71,7 +71,8 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
       url: target,
       responseType: 'arraybuffer',
       maxContentLength: MAX_FILE_BYTES,
-      headers: { Range: `bytes=${from}-${from + size - 1}` },
+      // Identity, so that a count of the bytes received is the file's own (browsers keep their own choice).
+      headers: { Range: `bytes=${from}-${from + size - 1}`, 'Accept-Encoding': 'identity' },
       validateStatus: (status) => status < 400 || (status === 416 && from > 0),
       onDownloadProgress: (event: AxiosProgressEvent) => {
         // A piece shorter than asked for is the file's end, whatever the store's headers show.

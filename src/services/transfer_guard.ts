@@ -3,7 +3,7 @@
 // (and becomes OkHttp's whole-call time-out on Android), so a slow file that
 // keeps arriving would be cut; the guard instead aborts only when nothing has
 // arrived for the receive time-out, resetting on each download progress event.
-import type { AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosProgressEvent, type AxiosResponseTransformer, type InternalAxiosRequestConfig } from 'axios';
 
 export interface Timeouts {
   /** Longest wait with no sign of an answer at all (no headers, no byte). */
@@ -40,6 +40,12 @@ export class TransferGuard {
     else this.arm(this.timeouts.receiveMs);
   }
 
+  /** Marks the answer too large once it is all in; true when it is. */
+  overflows(size: number): boolean {
+    if (size > this.maxBytes) this.verdict = 'tooLarge';
+    return this.verdict === 'tooLarge';
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -59,6 +65,12 @@ export class TransferGuard {
 
 const GUARD = Symbol('transferGuard');
 
+function sizeOf(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  const length = (data as { byteLength?: unknown } | null | undefined)?.byteLength;
+  return typeof length === 'number' ? length : 0;
+}
+
 type Guarded = InternalAxiosRequestConfig & { [GUARD]?: TransferGuard };
 
 /**
@@ -70,6 +82,13 @@ export function guardRequest(config: InternalAxiosRequestConfig, timeouts: Timeo
   const maxBytes = config.maxContentLength !== undefined && config.maxContentLength >= 0 ? config.maxContentLength : Infinity;
   const guard = new TransferGuard(own, maxBytes);
   const caller = config.onDownloadProgress;
+  // Where progress counts bytes on the wire (OkHttp counts before it decompresses), the answer's own size decides too.
+  const parse = config.transformResponse;
+  const sizeCheck: AxiosResponseTransformer = (data: unknown) => {
+    if (guard.overflows(sizeOf(data))) throw new AxiosError('response too large', 'ERR_TOO_LARGE', config);
+    return data;
+  };
+  config.transformResponse = [sizeCheck, ...(Array.isArray(parse) ? parse : parse ? [parse] : [])];
   config.timeout = 0;
   config.signal = guard.signal;
   config.onDownloadProgress = (event: AxiosProgressEvent) => {
