@@ -65,6 +65,16 @@ describe('Android manifest', () => {
   });
 });
 
+describe('Android networking', () => {
+  it('gives the network module a client that follows no redirect, set before React Native starts', () => {
+    expect(mainApplication).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
+    const factory = mainApplication.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
+    expect(factory).toBeGreaterThan(mainApplication.indexOf('super.onCreate()'));
+    expect(factory).toBeLessThan(mainApplication.indexOf('loadReactNative(this)'));
+    expect(mainApplication).toContain('OkHttpClientProvider.createClientBuilder().followRedirects(false).followSslRedirects(false).build()');
+  });
+});
+
 describe('Android assets', () => {
   const pdfjs = join(ROOT, 'node_modules/pdfjs-dist');
 

@@ -1,4 +1,4 @@
-// POST /dev/faults: {target?, latencyMs?, slowNext?, failNext?, answerNext?, dropNext?, blockAccount?, blockDevice?}.
+// POST /dev/faults: {target?, latencyMs?, slowNext?, failNext?, answerNext?, dropNext?, hangNext?, trickleNext?, cutNext?, blockAccount?, blockDevice?}.
 import { findUserByEmail } from '../auth/users';
 import type { ServerContext } from '../context';
 import { HttpError, notFound } from '../http/errors';
@@ -24,6 +24,11 @@ function optionalPath(value: unknown): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string') fail('path must be a text');
   return value;
+}
+
+/** The count (1 unless given) and the optional path of a rule for the next N requests. */
+function countedRule(rule: Body, field: string): { count: number; path?: string } {
+  return { count: integer(rule.count ?? 1, `${field}.count`, 1, 1000), path: optionalPath(rule.path) };
 }
 
 function blockedFlag(rule: Body): number {
@@ -84,6 +89,22 @@ export function applyFaults(ctx: ServerContext, body: Body) {
     if (rule.partial !== undefined && typeof rule.partial !== 'boolean') fail('dropNext.partial must be true or false');
     const parsed = { count: integer(rule.count ?? 1, 'dropNext.count', 1, 1000), path: optionalPath(rule.path), partial: rule.partial === true };
     changes.push(() => ctx.faults.dropNext(target, parsed));
+  }
+  if (body.hangNext !== undefined) {
+    const rule = typeof body.hangNext === 'number' ? { count: body.hangNext } : object(body.hangNext, 'hangNext');
+    const parsed = countedRule(rule, 'hangNext');
+    changes.push(() => ctx.faults.hangNext(target, parsed));
+  }
+  if (body.trickleNext !== undefined) {
+    const rule = object(body.trickleNext, 'trickleNext');
+    const trickle = { bytes: integer(rule.bytes, 'trickleNext.bytes', 1, 64 * 1024 * 1024), everyMs: integer(rule.everyMs, 'trickleNext.everyMs', 1, 60_000) };
+    const parsed = { ...countedRule(rule, 'trickleNext'), trickle };
+    changes.push(() => ctx.faults.shapeNext(target, parsed));
+  }
+  if (body.cutNext !== undefined) {
+    const rule = object(body.cutNext, 'cutNext');
+    const parsed = { ...countedRule(rule, 'cutNext'), cutAfter: integer(rule.afterBytes, 'cutNext.afterBytes', 0, 1024 * 1024 * 1024) };
+    changes.push(() => ctx.faults.shapeNext(target, parsed));
   }
   if (body.blockAccount !== undefined) {
     const rule = object(body.blockAccount, 'blockAccount');

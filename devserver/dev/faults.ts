@@ -1,6 +1,7 @@
 // Transient faults for tests and demos, per origin: added latency (for every
 // request, or the next N under a path), the next N requests answered with a
-// chosen status and body or a malformed body, dropped connections.
+// chosen status and body or a malformed body, dropped connections, requests
+// never answered, and file bodies sent slowly or cut off part way.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendJson } from '../http/respond';
@@ -34,16 +35,33 @@ export interface SlowRule {
   path?: string;
 }
 
+/** How the next file answers are sent: a few bytes at a time, or cut off part way. */
+export interface BodyRule {
+  count: number;
+  path?: string;
+  /** Bytes per step and the pause between steps. */
+  trickle?: { bytes: number; everyMs: number };
+  /** Bytes of the body sent before the connection is cut. */
+  cutAfter?: number;
+}
+
+export interface HangRule {
+  count: number;
+  path?: string;
+}
+
 interface TargetFaults {
   latencyMs: number;
   slow: SlowRule[];
   fail: FailRule[];
   drop: DropRule[];
+  body: BodyRule[];
+  hang: HangRule[];
 }
 
 const INJECTED = { error: { message: 'عطل مصطنع للاختبار', code: 'INJECTED_FAULT' } };
 
-const empty = (): TargetFaults => ({ latencyMs: 0, slow: [], fail: [], drop: [] });
+const empty = (): TargetFaults => ({ latencyMs: 0, slow: [], fail: [], drop: [], body: [], hang: [] });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class FaultBoard {
@@ -60,6 +78,16 @@ export class FaultBoard {
   }
   slowNext(target: FaultTarget, rule: SlowRule): void {
     this.state[target].slow.push({ ...rule });
+  }
+  shapeNext(target: FaultTarget, rule: BodyRule): void {
+    this.state[target].body.push({ ...rule });
+  }
+  hangNext(target: FaultTarget, rule: HangRule): void {
+    this.state[target].hang.push({ ...rule });
+  }
+  /** The shape of the next answer with a body under the path, used up by it. */
+  takeBodyShape(target: FaultTarget, path: string): BodyRule | undefined {
+    return take(this.state[target].body, path);
   }
   // Blocks set through the switches, undone on reset so the seed's own blocks stay.
   private readonly undo: (() => void)[] = [];
@@ -86,6 +114,11 @@ export class FaultBoard {
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     const slow = take(faults.slow, path);
     if (slow) await sleep(slow.ms);
+    if (take(faults.hang, path)) {
+      // Taken and never answered; the server's close ends the connection.
+      req.resume();
+      return true;
+    }
     const drop = take(faults.drop, path);
     if (drop) {
       if (drop.partial) {

@@ -40,7 +40,7 @@ export function fileStoreHandler(ctx: ServerContext) {
   const fixture: FileRoute = (req, res, { name }) => {
     const bytes = fixtures.get(name);
     if (!bytes) throw notFound('الملف غير موجود', 'FILE_NOT_FOUND');
-    sendBytes(req, res, bytes, CONTENT_TYPES[extname(name)]);
+    sendBytes(req, res, bytes, CONTENT_TYPES[extname(name)], ctx.faults.takeBodyShape('files', `/files/${name}`));
   };
 
   const redirect: FileRoute = (_req, res, { name }) => {

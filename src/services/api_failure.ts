@@ -2,7 +2,23 @@
 import { AxiosError, isAxiosError } from 'axios';
 
 import { ApiError, type ApiErrorKind } from './api_error';
+import { answerHadBegun, DOWNGRADE_REFUSED, REDIRECT_REFUSED } from './fetch_transport';
 import { readErrorBody } from './records';
+import type { TransferGuard } from './transfer_guard';
+
+const seconds = (ms: number) => `${Math.round(ms / 1000)} ثانية`;
+const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} ميجابايت`;
+
+export const failureTexts = {
+  connectTimeout: (ms: number) => `لم يستجب الخادم خلال ${seconds(ms)}`,
+  receiveTimeout: (ms: number) => `توقف وصول البيانات من الخادم ${seconds(ms)}`,
+  tooLarge: (bytes: number) => `حجم الاستجابة أكبر من الحد المسموح (${megabytes(bytes)})`,
+  redirect: (status?: number) => `رفض التطبيق تحويل الطلب إلى عنوان آخر${status ? ` (${status})` : ''}`,
+  downgrade: 'رفض التطبيق تحويل الطلب من اتصال آمن إلى اتصال غير آمن',
+};
+
+// axios's own cap (Node and fetch adapters) names the limit it was given.
+const OWN_CAP = /^maxContentLength size of (\d+) exceeded$/;
 
 const CONNECTION_CODES = new Set([
   AxiosError.ERR_NETWORK,
@@ -25,7 +41,9 @@ function codeOf(value: unknown): string | undefined {
 }
 
 function kindOf(error: AxiosError): ApiErrorKind {
-  if (error.response) return 'badResponse';
+  const status = error.response?.status;
+  // A 2xx whose body was cut off is a failed transfer, not a refusal.
+  if (status !== undefined) return status >= 200 && status < 300 ? 'connectionError' : 'badResponse';
   // The fetch adapter reports every transport failure as ERR_NETWORK; the cause says which.
   const source: { message?: unknown } = codeOf(error.cause) ? (error.cause as object) : error;
   const code = codeOf(source) ?? '';
@@ -38,6 +56,27 @@ function kindOf(error: AxiosError): ApiErrorKind {
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code) || error.code === AxiosError.ERR_NETWORK) return 'connectionError';
   return 'unknown';
+}
+
+/** The failures the request path makes itself: time-outs, the size cap, refused redirects. */
+function ownFailure(error: AxiosError, guard: TransferGuard | undefined): ApiError | undefined {
+  const options = { status: error.response?.status, cause: error };
+  if (guard?.verdict === 'tooLarge') return new ApiError('badResponse', failureTexts.tooLarge(guard.maxBytes), options);
+  if (guard?.verdict) {
+    // Headers that arrived without a byte of body are only visible afterwards.
+    const receive = guard.verdict === 'receiveTimeout' || answerHadBegun(error.request);
+    return receive
+      ? new ApiError('receiveTimeout', failureTexts.receiveTimeout(guard.timeouts.receiveMs), options)
+      : new ApiError('connectionTimeout', failureTexts.connectTimeout(guard.timeouts.connectMs), options);
+  }
+  const cap = OWN_CAP.exec(error.message);
+  if (cap) return new ApiError('badResponse', failureTexts.tooLarge(Number(cap[1])), options);
+  const status = error.response?.status;
+  if (error.code === REDIRECT_REFUSED || (status !== undefined && status >= 300 && status < 400)) {
+    return new ApiError('badResponse', failureTexts.redirect(status), options);
+  }
+  if (error.code === DOWNGRADE_REFUSED) return new ApiError('badResponse', failureTexts.downgrade, options);
+  return undefined;
 }
 
 /** A raw-bytes answer (a file request) decoded as JSON where it is JSON; anything else as it came. */
@@ -56,11 +95,13 @@ function decoded(data: unknown): unknown {
  * {"error": {"message"}} supplies the message; otherwise the client's own text
  * (which names the status code for a bad response) is kept.
  */
-export function toApiError(error: unknown, backendMessage: boolean): ApiError {
+export function toApiError(error: unknown, backendMessage: boolean, guard?: TransferGuard): ApiError {
   if (error instanceof ApiError) return error;
   if (!isAxiosError(error)) {
     return new ApiError('unknown', error instanceof Error ? error.message : String(error), { cause: error });
   }
+  const own = ownFailure(error, guard);
+  if (own) return own;
   const response = error.response;
   const body = response ? decoded(response.data) : undefined;
   const fromBody = backendMessage && response ? readErrorBody(body)?.message : undefined;

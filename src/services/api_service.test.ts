@@ -65,7 +65,7 @@ describe('time-outs', () => {
       signal?.addEventListener('abort', () => reject(new Error('aborted')));
     })) as unknown as typeof fetch;
 
-  it('fails with a receive time-out after 30 seconds', async () => {
+  it('fails with a connect time-out after 30 seconds without any answer', async () => {
     jest.useFakeTimers();
     const result = service(silentFetch).getProfile().catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(29_000);
@@ -74,7 +74,7 @@ describe('time-outs', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1_500);
-    await expect(result).resolves.toMatchObject({ kind: 'receiveTimeout', message: 'timeout of 30000ms exceeded' });
+    await expect(result).resolves.toMatchObject({ kind: 'connectionTimeout', message: 'لم يستجب الخادم خلال 30 ثانية' });
   });
 
   it('gives the second client of getFileBytes the same 30 seconds', async () => {
@@ -85,7 +85,7 @@ describe('time-outs', () => {
     const result = service(bothFetches).getFileBytes('/files/a.pdf').catch((e: unknown) => e);
     for (let i = 0; i < 50 && backend.received.length === 0; i++) await new Promise((resolve) => setImmediate(resolve));
     await jest.advanceTimersByTimeAsync(31_000);
-    await expect(result).resolves.toMatchObject({ kind: 'receiveTimeout' });
+    await expect(result).resolves.toMatchObject({ kind: 'connectionTimeout' });
   });
 });
 

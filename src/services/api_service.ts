@@ -7,7 +7,9 @@ import { settings } from '../config/settings';
 import { ApiError, failureText } from './api_error';
 import { sharedAuthClient } from './auth_client';
 import { absoluteUrl } from './backend_url';
+import type { OnFileProgress } from './file_download';
 import type { HttpClients } from './http_clients';
+import type { Timeouts } from './transfer_guard';
 import { isRecord, type Json } from './records';
 import type { DeviceFields } from './request_stamp';
 
@@ -21,6 +23,8 @@ export interface ApiServiceOptions {
   accessToken?: () => string | undefined | Promise<string | undefined>;
   /** Runs both clients on axios's fetch adapter over this fetch (jest-expo stubs the global one). */
   fetch?: typeof fetch;
+  /** Connect and receive time-outs (30 s each unless a test needs shorter ones). */
+  timeouts?: Timeouts;
 }
 
 export type EmailCheck = 'yes' | 'no' | 'unknown';
@@ -28,7 +32,6 @@ export type EmailCheck = 'yes' | 'no' | 'unknown';
 const EMAIL_CHECK_TIMEOUT_MS = 3_000;
 
 const NOT_AN_OBJECT = 'استجابة غير متوقعة من الخادم';
-const NO_FILE_DATA = 'لا توجد بيانات للملف';
 
 // Browsers refuse a script-set Content-Length (and compute it themselves).
 const CAN_SET_CONTENT_LENGTH = (globalThis as { document?: unknown }).document === undefined;
@@ -42,17 +45,11 @@ function objectBody(response: AxiosResponse): Json {
   throw new ApiError('badResponse', NOT_AN_OBJECT, { status: response.status, body: response.data });
 }
 
-// Node hands back a Buffer, browsers and fetch an ArrayBuffer (possibly from another realm).
-function bytesOf(data: unknown): Uint8Array | undefined {
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
-  return undefined;
-}
-
 export class ApiService {
   readonly deviceService: DeviceFields;
   private clients?: Promise<HttpClients>;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly timeouts: Timeouts | undefined;
   private readonly baseUrl: string;
   private readonly signingKey: string;
   private readonly accessToken: () => string | undefined | Promise<string | undefined>;
@@ -63,6 +60,7 @@ export class ApiService {
     this.signingKey = options.signingKey ?? settings.signingKey;
     this.accessToken = options.accessToken ?? sessionToken;
     this.fetchImpl = options.fetch;
+    this.timeouts = options.timeouts;
   }
 
   /** Loads the HTTP clients ahead of the first request. */
@@ -185,37 +183,14 @@ export class ApiService {
   }
 
   /**
-   * The bytes at `url` (absolute, or relative to the backend). Redirects are
-   * not followed by the client: a 301/302 with a location is fetched by the plain
-   * client; any other status below 400 returns its own body.
-   *
-   * This holds where the transport can refuse redirects (Node, and fetch with
-   * redirect "manual"). XHR cannot, so in browsers and on Android (OkHttp under
-   * React Native's XHR) the platform follows the redirect itself: the first
-   * response seen here is already the target's, 303/307 bodies are never seen,
-   * and the plain client is not used. The redirected request repeats the first
-   * one's headers (minus "Authorization" on a cross-origin hop), so a backend
-   * URL that redirects sends the device headers and signature along to the
-   * file store; a file-store URL, the usual case, gets no headers at all since
-   * the origin test excludes other hosts.
+   * The bytes at `url` (absolute, or relative to the backend), in memory only.
+   * A 301/302 with a location is followed by the plain client (never from https
+   * to http); any other status below 400 returns its own body. Progress is
+   * reported as the bytes arrive, and a drop mid-file is resumed with Range.
    */
-  async getFileBytes(url: string): Promise<Uint8Array> {
-    const { http, plain } = await this.httpClients();
-    const first = await http.request({
-      method: 'GET',
-      url,
-      responseType: 'arraybuffer',
-      maxRedirects: 0,
-      validateStatus: (status) => status < 400,
-    });
-    // axios gives every adapter's response header names in lower case.
-    const location: unknown = first.headers.location;
-    const redirected = (first.status === 301 || first.status === 302) && typeof location === 'string' && location !== '';
-    // A relative location is resolved against the URL that answered with it.
-    const response = redirected ? await plain.get(new URL(location, absoluteUrl(this.baseUrl, url)).href, { responseType: 'arraybuffer' }) : first;
-    const bytes = bytesOf(response.data);
-    if (!bytes?.byteLength) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
-    return bytes;
+  async getFileBytes(url: string, onProgress?: OnFileProgress): Promise<Uint8Array> {
+    const { http, plain, downloadFile } = await this.httpClients();
+    return downloadFile({ http, plain, url, absoluteUrl: absoluteUrl(this.baseUrl, url), onProgress });
   }
 
   // ---- request plumbing ----
@@ -248,6 +223,7 @@ export class ApiService {
           accessToken: this.accessToken,
           device: this.deviceService,
           fetch: this.fetchImpl,
+          timeouts: this.timeouts,
         }),
       (error: unknown) => {
         this.clients = undefined; // a failed load (no network for the code) is tried again by the next request

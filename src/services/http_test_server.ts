@@ -61,3 +61,39 @@ export async function startServer(): Promise<TestServer> {
     },
   };
 }
+
+export interface UnansweredHost {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A host that does not take connections: its listener sits in a thread that
+ * never runs again, and its one-place accept queue is filled first, so the
+ * kernel leaves every further connection attempt without an answer.
+ */
+export async function startUnansweredHost(): Promise<UnansweredHost> {
+  const { Worker } = await import('node:worker_threads');
+  const net = await import('node:net');
+  const worker = new Worker(
+    `const { parentPort } = require('node:worker_threads');
+     const server = require('node:net').createServer();
+     server.listen({ port: 0, host: '127.0.0.1', backlog: 0 }, () => {
+       parentPort.postMessage(server.address().port);
+       setTimeout(() => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0), 20);
+     });`,
+    { eval: true },
+  );
+  const port = await new Promise<number>((resolve) => worker.once('message', resolve));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const fillers = [net.connect(port, '127.0.0.1'), net.connect(port, '127.0.0.1')];
+  fillers.forEach((socket) => socket.on('error', () => undefined));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      fillers.forEach((socket) => socket.destroy());
+      await worker.terminate();
+    },
+  };
+}

@@ -51,7 +51,7 @@ describe('loadLessonPdf on generated answers', () => {
           expect(api.getFileBytes).not.toHaveBeenCalled();
           return;
         }
-        expect(api.getFileBytes).toHaveBeenCalledWith(address);
+        expect(api.getFileBytes).toHaveBeenCalledWith(address, undefined);
         if ('failure' in file) {
           const { errorMessage } = outcome as { errorMessage: string };
           expect(errorMessage.startsWith(LOAD_FAILED)).toBe(true);

@@ -46,7 +46,7 @@ describe('attachment choice', () => {
   ])('%s', async (_, attachments, address) => {
     const service = api({ lesson: { attachments } });
     const outcome = await load(service, { full_name: 'منى', phone: '010' });
-    expect(service.getFileBytes).toHaveBeenCalledWith(address);
+    expect(service.getFileBytes).toHaveBeenCalledWith(address, undefined);
     expect(outcome).toEqual({ address, bytes: BYTES, watermarkText: 'منى - 010' });
   });
 });

@@ -1,6 +1,7 @@
 // The lesson's first PDF attachment, fetched into memory, and the watermark text.
 import type { ApiService } from '../../services/api_service';
 import { failureText } from '../../services/api_error';
+import type { OnFileProgress } from '../../services/file_download';
 import { firstPdfUrl, optionalMapAt, readStudent, type Json } from '../../services/records';
 
 export const NO_DETAILS = 'تفاصيل الدرس غير متوفرة';
@@ -19,13 +20,13 @@ export function pdfWatermarkText(student: Json | undefined): string {
   return `${fullName ?? ''} - ${phone ?? ''}`;
 }
 
-export async function loadLessonPdf(api: PdfApi, lessonId: string, student: () => Json | undefined): Promise<PdfOutcome> {
+export async function loadLessonPdf(api: PdfApi, lessonId: string, student: () => Json | undefined, onProgress?: OnFileProgress): Promise<PdfOutcome> {
   try {
     const lesson = optionalMapAt(await api.getLessonDetails(lessonId), 'lesson');
     if (!lesson) return { errorMessage: NO_DETAILS };
     const address = firstPdfUrl(lesson);
     if (!address) return { errorMessage: NO_ATTACHMENT };
-    const bytes = await api.getFileBytes(address);
+    const bytes = await api.getFileBytes(address, onProgress);
     return { address, bytes, watermarkText: pdfWatermarkText(student()) };
   } catch (error) {
     return { errorMessage: LOAD_FAILED + failureText(error) };

@@ -24,7 +24,7 @@ const PDF = { lesson: { attachments: [{ type: 'pdf', url: 'https://files.example
 function api(details: unknown = PDF) {
   return {
     getLessonDetails: jest.fn(async () => details),
-    getFileBytes: jest.fn(async () => new Uint8Array([1, 2, 3])),
+    getFileBytes: jest.fn(async (_url: string, _onProgress?: (p: { received: number; total?: number }) => void) => new Uint8Array([1, 2, 3])),
   };
 }
 
@@ -107,5 +107,45 @@ describe('page life', () => {
     await act(async () => answer(PDF));
     expect(service.getFileBytes).toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('download progress', () => {
+  type Report = (p: { received: number; total?: number }) => void;
+
+  function arriving() {
+    const service = api();
+    let report: Report = () => undefined;
+    let finish: (bytes: Uint8Array<ArrayBuffer>) => void = () => undefined;
+    service.getFileBytes.mockImplementation(
+      (_url: string, onProgress?: Report) =>
+        new Promise<Uint8Array<ArrayBuffer>>((resolve) => {
+          report = onProgress ?? report;
+          finish = resolve;
+        }),
+    );
+    return { service, report: (p: Parameters<Report>[0]) => act(() => report(p)), finish: (b: Uint8Array<ArrayBuffer>) => act(async () => finish(b)) };
+  }
+
+  it.each<[string, { received: number; total?: number }, string]>([
+    ['the percent and megabytes of the total', { received: 1.5 * 1024 * 1024, total: 6 * 1024 * 1024 }, '25٪ — تم تحميل 1.5 من 6.0 ميجابايت'],
+    ['the megabytes alone without a length', { received: 3.25 * 1024 * 1024 }, 'تم تحميل 3.3 ميجابايت'],
+  ])('shows %s under the indicator', async (_, progress, text) => {
+    const { service, report } = arriving();
+    open(service);
+    await settle();
+    await report(progress);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('تقدم تحميل الملف')).toBeTruthy();
+  });
+
+  it('leaves no bar once the document shows', async () => {
+    const { service, report, finish } = arriving();
+    open(service);
+    await settle();
+    await report({ received: 10, total: 20 });
+    await finish(new Uint8Array([1]));
+    expect(screen.getByText('bytes:1')).toBeTruthy();
+    expect(screen.queryByLabelText('تقدم تحميل الملف')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
+import { PdfDownloadProgress } from './pdf_download_progress';
 import { PdfWatermark } from './pdf_watermark';
 import { usePdfDocument } from './use_pdf_document';
 
@@ -29,7 +30,14 @@ export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
   const theme = useAppTheme();
 
   const body = () => {
-    if (state.loading) return <AppLoadingIndicator size={40} />;
+    if (state.loading) {
+      return (
+        <View style={styles.loading}>
+          <AppLoadingIndicator size={40} />
+          {state.progress && <PdfDownloadProgress progress={state.progress} />}
+        </View>
+      );
+    }
     if (state.errorMessage !== undefined || !state.bytes) {
       return (
         <View testID="pdf-error" style={styles.error}>
@@ -71,6 +79,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  loading: { alignSelf: 'stretch', alignItems: 'center' },
   error: { alignItems: 'center', gap: 12, padding: 24 },
   errorText: { textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { useBloc } from '../../blocs/bloc_scope';
+import type { FileProgress } from '../../services/file_download';
 import { loadLessonPdf, UNKNOWN_STUDENT } from './pdf_loader';
 
 export const RENDER_FAILED = 'تعذر عرض ملف الـ PDF: ';
@@ -12,6 +13,8 @@ export interface PdfState {
   errorMessage?: string;
   bytes?: Uint8Array;
   watermarkText: string;
+  /** What has arrived of the file, while it arrives. */
+  progress?: FileProgress;
 }
 
 /** The page's document: fetched on opening and on each retry, dropped silently once the page is gone. */
@@ -23,9 +26,12 @@ export function usePdfDocument(lessonId: string) {
   const fetchPdfData = useCallback(async () => {
     const api = authBloc.apiService;
     const student = () => (authBloc.state instanceof AuthAuthenticated ? authBloc.state.student : undefined);
-    const outcome = await loadLessonPdf(api, lessonId, student);
+    const onProgress = (progress: FileProgress) => {
+      if (shown.current) setState((current) => (current.loading ? { ...current, progress } : current));
+    };
+    const outcome = await loadLessonPdf(api, lessonId, student, onProgress);
     if (!shown.current) return;
-    setState((current) => ('errorMessage' in outcome ? { ...current, loading: false, errorMessage: outcome.errorMessage } : { loading: false, ...outcome }));
+    setState((current) => ('errorMessage' in outcome ? { ...current, loading: false, progress: undefined, errorMessage: outcome.errorMessage } : { loading: false, ...outcome }));
   }, [authBloc, lessonId]);
 
   useEffect(() => {
@@ -37,7 +43,7 @@ export function usePdfDocument(lessonId: string) {
   }, [fetchPdfData]);
 
   const retry = useCallback(() => {
-    setState((current) => ({ ...current, loading: true, errorMessage: undefined }));
+    setState((current) => ({ ...current, loading: true, progress: undefined, errorMessage: undefined }));
     void fetchPdfData();
   }, [fetchPdfData]);
 

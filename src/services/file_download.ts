@@ -1,0 +1,160 @@
+// A lesson file into memory, in pieces asked for by Range, so that a connection
+// that drops mid-file costs at most the piece under way: the download goes on
+// from the last piece received, a few times, before it fails. No transport hands
+// over the part of a body that arrived before a drop (XHR on Android least of
+// all), so pieces are what makes resuming possible everywhere.
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+
+import { ApiError } from './api_error';
+import { failureTexts } from './api_failure';
+
+export interface FileProgress {
+  received: number;
+  /** Known once the store has said how long the file is. */
+  total?: number;
+}
+
+export type OnFileProgress = (progress: FileProgress) => void;
+
+export const MAX_FILE_BYTES = 200 * 1024 * 1024;
+export const PIECE_BYTES = 1024 * 1024;
+// Small, so the file's length (and with it the percent) is known after a moment.
+export const FIRST_PIECE_BYTES = 64 * 1024;
+export const RESUMES = 3;
+
+const NO_FILE_DATA = 'لا توجد بيانات للملف';
+const MAX_HOPS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+// Transport failures after which asking again from where the file stopped can help.
+const RESUMABLE = new Set(['connectionError', 'receiveTimeout', 'unknown']);
+
+// Node hands back a Buffer, browsers and fetch an ArrayBuffer (possibly from another realm).
+function bytesOf(data: unknown): Uint8Array {
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
+  return new Uint8Array(0);
+}
+
+/** "bytes 0-1048575/5242880" → 5242880; unknown for "*" or a hidden header. */
+function totalOf(response: AxiosResponse): number | undefined {
+  const match = /\/(\d+)\s*$/.exec(String(response.headers['content-range'] ?? ''));
+  return match ? Number(match[1]) : undefined;
+}
+
+function location(response: AxiosResponse): string | undefined {
+  const value: unknown = response.headers.location;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export interface FileRequest {
+  http: AxiosInstance;
+  plain: AxiosInstance;
+  /** The file's URL as given, and the same made absolute (for a relative location). */
+  url: string;
+  absoluteUrl: string;
+  onProgress?: OnFileProgress;
+}
+
+export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }: FileRequest): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let received = 0;
+  let total: number | undefined;
+  let client = http;
+  let target = url;
+  let resumes = 0;
+
+  const report = (extra: number) => onProgress?.({ received: received + extra, total });
+  const get = (from: number) => {
+    const size = from === 0 ? FIRST_PIECE_BYTES : PIECE_BYTES;
+    return client.request({
+      method: 'GET',
+      url: target,
+      responseType: 'arraybuffer',
+      maxContentLength: MAX_FILE_BYTES,
+      // Identity, so that a count of the bytes received is the file's own (browsers keep their own choice).
+      headers: { Range: `bytes=${from}-${from + size - 1}`, 'Accept-Encoding': 'identity' },
+      validateStatus: (status) => status < 400 || (status === 416 && from > 0),
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        // A piece shorter than asked for is the file's end, whatever the store's headers show.
+        if (total === undefined && event.total !== undefined && event.total < size) total = from + event.total;
+        report(event.loaded);
+      },
+    });
+  };
+
+  // A drop (or a silence) mid-file is asked again from where the file stopped.
+  const resuming = async (from: number): Promise<AxiosResponse> => {
+    for (;;) {
+      try {
+        return await get(from);
+      } catch (error) {
+        if (!(error instanceof ApiError) || !RESUMABLE.has(error.kind) || resumes >= RESUMES) throw error;
+        resumes += 1;
+      }
+    }
+  };
+
+  // The first answer: the backend's or the store's, one redirect taken by the plain client.
+  let response = await resuming(0);
+  const moved = response.status === 301 || response.status === 302 ? location(response) : undefined;
+  if (moved) {
+    client = plain;
+    response = await followRedirects(absoluteUrl, moved, (next) => (target = next), resuming);
+  }
+  if (response.status !== 206) {
+    // A whole answer: a store without ranges, or a 303/307 own body.
+    const bytes = bytesOf(response.data);
+    if (!bytes.byteLength) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
+    return bytes;
+  }
+
+  while (response.status === 206) {
+    const piece = bytesOf(response.data);
+    total ??= totalOf(response);
+    if (Math.max(total ?? 0, received + piece.byteLength) > MAX_FILE_BYTES) {
+      throw new ApiError('badResponse', failureTexts.tooLarge(MAX_FILE_BYTES));
+    }
+    pieces.push(piece);
+    received += piece.byteLength;
+    report(0);
+    const asked = pieces.length === 1 ? FIRST_PIECE_BYTES : PIECE_BYTES;
+    const done = total !== undefined ? received >= total : piece.byteLength < asked;
+    if (done || piece.byteLength === 0) break;
+    response = await resuming(received);
+  }
+  if (!received) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
+  return joined(pieces, received);
+}
+
+/** The plain client's hops, never from https to http. */
+async function followRedirects(
+  from: string,
+  first: string,
+  setTarget: (url: string) => void,
+  get: (from: number) => Promise<AxiosResponse>,
+): Promise<AxiosResponse> {
+  let url = from;
+  let next = first;
+  for (let hop = 0; ; hop++) {
+    const resolved = new URL(next, url);
+    if (url.startsWith('https:') && resolved.protocol === 'http:') throw new ApiError('badResponse', failureTexts.downgrade);
+    if (hop >= MAX_HOPS) throw new ApiError('badResponse', failureTexts.redirect());
+    url = resolved.href;
+    setTarget(url);
+    const response = await get(0);
+    const moved = REDIRECTS.has(response.status) ? location(response) : undefined;
+    if (moved === undefined) return response;
+    next = moved;
+  }
+}
+
+function joined(pieces: Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    out.set(piece, offset);
+    offset += piece.byteLength;
+  }
+  return out;
+}
