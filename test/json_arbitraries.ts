@@ -3,6 +3,8 @@
 // very long or nested where a scalar is expected; unknown keys ride along.
 import * as fc from 'fast-check';
 
+import { isRecord } from '../src/services/records';
+
 export type Json = Record<string, unknown>;
 
 const ARABIC_WORDS = ['الكهربية', 'الفيزياء', 'محاضرة', 'الوحدة الأولى', 'طالب', 'سؤال عن قانون أوم', 'مرحبا'];
@@ -238,6 +240,17 @@ export function settle(answer: Answer): Promise<Json> {
   return 'body' in answer ? Promise.resolve(answer.body) : Promise.reject(answer.failure);
 }
 
+/**
+ * The records `answer` lists under `key` ([] when the key is absent or null), or
+ * undefined when the call fails or the key holds anything but a list of objects.
+ */
+export function listedRecords(answer: Answer, key: string): Json[] | undefined {
+  if ('failure' in answer) return undefined;
+  const value = answer.body[key];
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) && value.every(isRecord) ? value : undefined;
+}
+
 // ---- checks on what a rendered screen shows ----
 
 type Rendered = { toJSON(): unknown };
@@ -267,12 +280,16 @@ export function expectNoLeakedValues(texts: string[], ...inputs: unknown[]): voi
 /** Each run renders and unmounts a whole screen: more than the default time-out on a busy machine. */
 export const SLOW_RENDERS = 60_000;
 
+interface ConsoleErrors {
+  readonly errors: unknown[][];
+}
+
 /**
  * The console.error calls of the running test (React reports render errors, failed prop
  * types and duplicate keys there), so a property can require that none happened. Collected
  * from each test's start; the console is restored after it.
  */
-export function consoleErrorsPerTest(): { readonly errors: unknown[][] } {
+export function consoleErrorsPerTest(): ConsoleErrors {
   const errors: unknown[][] = [];
   let spy: jest.SpyInstance | undefined;
   beforeEach(() => {
@@ -283,4 +300,24 @@ export function consoleErrorsPerTest(): { readonly errors: unknown[][] } {
   });
   afterEach(() => spy?.mockRestore());
   return { errors };
+}
+
+/**
+ * One generated case of a property: renders on an empty error log, runs the
+ * checks, unmounts (also when a check fails), then requires that nothing was
+ * logged, also by list batches drawn after the checks.
+ */
+export async function checkRender<View extends { unmount(): void }>(
+  console: ConsoleErrors,
+  render: () => View,
+  check: (view: View) => Promise<void>,
+): Promise<void> {
+  console.errors.length = 0;
+  const view = render();
+  try {
+    await check(view);
+  } finally {
+    view.unmount();
+  }
+  expect(console.errors).toEqual([]);
 }
