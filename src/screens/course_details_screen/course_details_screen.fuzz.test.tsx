@@ -12,18 +12,14 @@ import { Button } from 'react-native-paper';
 import {
   answerOf,
   anyBody,
-  checkRender,
   courseRecord,
-  expectNoLeakedValues,
   listEnvelope,
   mapEnvelope,
   progressRecord,
   settle,
-  shownTexts,
   unitRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { renderWithApp } from '../../../test/render';
 import { CourseBloc, type CourseApi } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoaded, CourseFailure } from '../../blocs/course/course_state';

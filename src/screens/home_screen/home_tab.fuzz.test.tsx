@@ -8,19 +8,15 @@ import * as fc from 'fast-check';
 import {
   answerOf,
   anyBody,
-  checkRender,
   courseRecord,
-  expectNoLeakedValues,
-  listEnvelope,
   listedRecords,
+  listEnvelope,
   questionRecord,
   quizAttemptRecord,
   settle,
-  shownTexts,
   studentRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { CoursesLoaded } from '../../blocs/course/course_state';
 import { readCourse, readStudent } from '../../services/records';
 import { suggestedCourses } from './course_lists';

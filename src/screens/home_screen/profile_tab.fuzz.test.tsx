@@ -4,20 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import {
-  answerOf,
-  anyBody,
-  checkRender,
-  expectNoLeakedValues,
-  listEnvelope,
-  listedRecords,
-  resetRequestRecord,
-  settle,
-  shownTexts,
-  studentRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
-} from '../../../test/json_arbitraries';
+import { answerOf, anyBody, listedRecords, listEnvelope, resetRequestRecord, settle, studentRecord } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { readStudent } from '../../services/records';
 import { ProfileTab } from './profile_tab';
 import { renderTab } from './tab_test_support';

@@ -3,19 +3,8 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import {
-  answerOf,
-  anyBody,
-  checkRender,
-  expectNoLeakedValues,
-  listEnvelope,
-  listedRecords,
-  questionRecord,
-  settle,
-  shownTexts,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
-} from '../../../test/json_arbitraries';
+import { answerOf, anyBody, listedRecords, listEnvelope, questionRecord, settle } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { MyQuestionsTab } from './questions_tabs';
 import { renderTab } from './tab_test_support';
 

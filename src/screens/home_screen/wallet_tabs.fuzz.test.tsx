@@ -6,18 +6,14 @@ import * as fc from 'fast-check';
 import {
   answerOf,
   anyBody,
-  checkRender,
-  expectNoLeakedValues,
-  listEnvelope,
   listedRecords,
+  listEnvelope,
   quizAttemptRecord,
   settle,
-  shownTexts,
   studentRecord,
   transactionRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { readStudent } from '../../services/records';
 import { renderTab } from './tab_test_support';
 import { ExamResultsTab, WalletTab } from './wallet_tabs';
