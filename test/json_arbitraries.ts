@@ -3,6 +3,8 @@
 // very long or nested where a scalar is expected; unknown keys ride along.
 import * as fc from 'fast-check';
 
+import { isRecord } from '../src/services/records';
+
 export type Json = Record<string, unknown>;
 
 const ARABIC_WORDS = ['الكهربية', 'الفيزياء', 'محاضرة', 'الوحدة الأولى', 'طالب', 'سؤال عن قانون أوم', 'مرحبا'];
@@ -238,49 +240,13 @@ export function settle(answer: Answer): Promise<Json> {
   return 'body' in answer ? Promise.resolve(answer.body) : Promise.reject(answer.failure);
 }
 
-// ---- checks on what a rendered screen shows ----
-
-type Rendered = { toJSON(): unknown };
-
-/** Every text shown in a rendered tree, in order. */
-export function shownTexts(rendered: Rendered): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children ?? []);
-  };
-  walk(rendered.toJSON());
-  return texts;
-}
-
-/** Words that show a value leaking into the screen unread, unless the generated input itself holds them. */
-export function expectNoLeakedValues(texts: string[], ...inputs: unknown[]): void {
-  // Errors count by their message, which JSON leaves out.
-  const given = inputs.map((input) => JSON.stringify(input, (_key, value) => (value instanceof Error ? value.message : value)) ?? '').join('\n');
-  const shown = texts.join('\n');
-  for (const word of ['undefined', 'NaN', 'Infinity', '[object Object]']) {
-    if (!given.includes(word)) expect(shown).not.toContain(word);
-  }
-}
-
-/** Each run renders and unmounts a whole screen: more than the default time-out on a busy machine. */
-export const SLOW_RENDERS = 60_000;
-
 /**
- * The console.error calls of the running test (React reports render errors, failed prop
- * types and duplicate keys there), so a property can require that none happened. Collected
- * from each test's start; the console is restored after it.
+ * The records `answer` lists under `key` ([] when the key is absent or null), or
+ * undefined when the call fails or the key holds anything but a list of objects.
  */
-export function consoleErrorsPerTest(): { readonly errors: unknown[][] } {
-  const errors: unknown[][] = [];
-  let spy: jest.SpyInstance | undefined;
-  beforeEach(() => {
-    errors.length = 0;
-    spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      errors.push(args);
-    });
-  });
-  afterEach(() => spy?.mockRestore());
-  return { errors };
+export function listedRecords(answer: Answer, key: string): Json[] | undefined {
+  if ('failure' in answer) return undefined;
+  const value = answer.body[key];
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) && value.every(isRecord) ? value : undefined;
 }

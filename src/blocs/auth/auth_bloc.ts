@@ -12,6 +12,7 @@ import {
   AuthLoggedOut,
   AuthProfileSyncRequested,
   AuthRegistered,
+  type StudentDetails,
 } from './auth_event';
 import {
   AuthAuthenticated,
@@ -194,10 +195,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** Saves the profile at the backend, then registers the device with the saved record. */
-  private async _syncProfile(
-    profile: Pick<AuthProfileSyncRequested, 'fullName' | 'governorate' | 'grade' | 'parentPhone' | 'phone'>,
-    failurePrefix = 'فشل حفظ البيانات الشخصية: ',
-  ): Promise<AuthState> {
+  private async _syncProfile(profile: StudentDetails, failurePrefix = 'فشل حفظ البيانات الشخصية: '): Promise<AuthState> {
     let synced: Record<string, unknown>;
     try {
       synced = await this.api.syncProfile(profile.fullName, profile.governorate, profile.grade, profile.parentPhone, profile.phone);

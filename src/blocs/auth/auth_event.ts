@@ -42,3 +42,6 @@ export class AuthProfileSyncRequested extends AuthEvent {
 }
 
 export class AuthLoggedOut extends AuthEvent {}
+
+/** The student's own details, carried by both registration and the profile form's event. */
+export type StudentDetails = Pick<AuthProfileSyncRequested, 'fullName' | 'phone' | 'parentPhone' | 'grade' | 'governorate'>;

@@ -13,16 +13,13 @@ import {
   answerOf,
   anyBody,
   courseRecord,
-  expectNoLeakedValues,
   listEnvelope,
   mapEnvelope,
   progressRecord,
   settle,
-  shownTexts,
   unitRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { renderWithApp } from '../../../test/render';
 import { CourseBloc, type CourseApi } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoaded, CourseFailure } from '../../blocs/course/course_state';
@@ -47,7 +44,6 @@ describe('CourseDetailsScreen on generated answers', () => {
   it('shows the loaded page with its fallbacks, or the failure view with its prefix', async () => {
     await fc.assert(
       fc.asyncProperty(answerOf(detailsBody), answerOf(progressBody), async (details, progress) => {
-        console.errors.length = 0;
         const api: CourseApi = {
           getCourses: async () => ({ courses: [] }),
           getMyCourses: async () => ({ courses: [] }),
@@ -56,11 +52,12 @@ describe('CourseDetailsScreen on generated answers', () => {
           redeemCode: async () => ({}),
         };
         const bloc = new CourseBloc(api);
-        const view = renderWithApp(<Launcher />, {
-          blocs: [[CourseBloc, bloc]],
-          routes: { CourseDetails: CourseDetailsScreen as React.ComponentType },
-        });
-        try {
+        const render = () =>
+          renderWithApp(<Launcher />, {
+            blocs: [[CourseBloc, bloc]],
+            routes: { CourseDetails: CourseDetailsScreen as React.ComponentType },
+          });
+        await checkRender(console, render, async (view) => {
           fireEvent.press(screen.getByText('افتح الكورس'));
           await waitFor(() => expect(bloc.state instanceof CourseDetailsLoaded || bloc.state instanceof CourseFailure).toBe(true));
           await act(async () => undefined);
@@ -81,11 +78,7 @@ describe('CourseDetailsScreen on generated answers', () => {
             expect(screen.queryAllByTestId('lesson-row')).toHaveLength(lessons.length);
           }
           expectNoLeakedValues(shownTexts(view), details, progress);
-          expect(console.errors).toEqual([]);
-        } finally {
-          view.unmount();
-          bloc.close();
-        }
+        }).finally(() => bloc.close());
       }),
       { numRuns: 50 },
     );

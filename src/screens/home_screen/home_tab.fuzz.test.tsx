@@ -9,18 +9,16 @@ import {
   answerOf,
   anyBody,
   courseRecord,
-  expectNoLeakedValues,
+  listedRecords,
   listEnvelope,
   questionRecord,
   quizAttemptRecord,
   settle,
-  shownTexts,
   studentRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
 } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { CoursesLoaded } from '../../blocs/course/course_state';
-import { isRecord, readCourse, readStudent, type Json } from '../../services/records';
+import { readCourse, readStudent } from '../../services/records';
 import { suggestedCourses } from './course_lists';
 import { FakeCourseBloc, fakeApi, renderDashboard, tapBottomItem } from './dashboard_test_kit';
 
@@ -32,11 +30,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const flush = () => act(async () => undefined);
 const statValue = (label: string) => within(screen.getByTestId(`stat-${label}`)).getByTestId('stat-value').props.children;
-const goodLength = (body: Json | undefined, key: string) => {
-  const value = body?.[key];
-  if (value === undefined || value === null) return 0;
-  return Array.isArray(value) && value.every(isRecord) ? value.length : undefined;
-};
 
 // Lists as the course holder keeps them: lists of objects, any keys inside.
 const courses = fc.array(courseRecord, { maxLength: 6 });
@@ -47,10 +40,9 @@ describe('dashboard course tabs on generated records', () => {
     const questions = answerOf(fc.oneof(listEnvelope('questions', questionRecord, 3), anyBody));
     await fc.assert(
       fc.asyncProperty(studentRecord, courses, courses, quizzes, questions, async (student, catalogue, own, quizAnswer, questionAnswer) => {
-        console.errors.length = 0;
         const api = fakeApi({ getMyQuizAttempts: () => settle(quizAnswer), getQuestions: () => settle(questionAnswer) });
-        const view = renderDashboard({ student, api, courses: new FakeCourseBloc(new CoursesLoaded(catalogue, own)) });
-        try {
+        const render = () => renderDashboard({ student, api, courses: new FakeCourseBloc(new CoursesLoaded(catalogue, own)) });
+        await checkRender(console, render, async (view) => {
           await flush();
           await flush();
           // An empty name draws an empty text, which the tree leaves out; then only the fallback must be absent.
@@ -59,8 +51,8 @@ describe('dashboard course tabs on generated records', () => {
           else expect(shownTexts(view)).not.toContain('طالب الفيزياء');
 
           // Both counts are 0 when either request fails or lists something else.
-          const quizCount = 'body' in quizAnswer ? goodLength(quizAnswer.body, 'quiz_attempts') : undefined;
-          const questionCount = 'body' in questionAnswer ? goodLength(questionAnswer.body, 'questions') : undefined;
+          const quizCount = listedRecords(quizAnswer, 'quiz_attempts')?.length;
+          const questionCount = listedRecords(questionAnswer, 'questions')?.length;
           const counted = quizCount !== undefined && questionCount !== undefined;
           expect([statValue('كورساتي'), statValue('اختباراتي'), statValue('أسئلتي')]).toEqual([
             String(own.length),
@@ -91,11 +83,7 @@ describe('dashboard course tabs on generated records', () => {
           await flush();
           if (own.length === 0) expect(screen.getByText('لم تشترك في أي دورة دراسية بعد')).toBeTruthy();
           else expect(screen.queryAllByTestId('course-card').length).toBeGreaterThan(0);
-        } finally {
-          view.unmount();
-        }
-        // Virtualised lists draw later batches after the checks: look once the tree is gone.
-        expect(console.errors).toEqual([]);
+        });
       }),
       { numRuns: 40 },
     );

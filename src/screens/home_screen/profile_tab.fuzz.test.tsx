@@ -4,19 +4,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import {
-  answerOf,
-  anyBody,
-  expectNoLeakedValues,
-  listEnvelope,
-  resetRequestRecord,
-  settle,
-  shownTexts,
-  studentRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
-} from '../../../test/json_arbitraries';
-import { isRecord, readStudent } from '../../services/records';
+import { answerOf, anyBody, listedRecords, listEnvelope, resetRequestRecord, settle, studentRecord } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
+import { readStudent } from '../../services/records';
 import { ProfileTab } from './profile_tab';
 import { renderTab } from './tab_test_support';
 
@@ -31,10 +21,8 @@ describe('ProfileTab on generated records', () => {
     const requests = answerOf(fc.oneof(listEnvelope('reset_requests', resetRequestRecord, 4), anyBody));
     await fc.assert(
       fc.asyncProperty(studentRecord, requests, async (student, answer) => {
-        console.errors.length = 0;
         const api = { getMyDeviceResetRequests: jest.fn(() => settle(answer)), uploadAvatar: jest.fn() };
-        const view = renderTab(<ProfileTab />, { student, api });
-        try {
+        await checkRender(console, () => renderTab(<ProfileTab />, { student, api }), async (view) => {
           await act(async () => undefined);
           const read = readStudent(student);
           expect(textOf('profile-name')).toBe(read.fullName ?? '');
@@ -46,19 +34,16 @@ describe('ProfileTab on generated records', () => {
 
           fireEvent.press(screen.getByText('طلبات فك ارتباط الأجهزة'));
           await act(async () => undefined);
-          const listed = 'failure' in answer ? undefined : answer.body.reset_requests;
-          if ('failure' in answer || (listed != null && !(Array.isArray(listed) && listed.every(isRecord)))) {
+          const listed = listedRecords(answer, 'reset_requests');
+          if (listed === undefined) {
             expect(screen.getByText(/^خطأ أثناء تحميل البيانات:/)).toBeTruthy();
-          } else if (!listed?.length) {
+          } else if (listed.length === 0) {
             expect(screen.getByText('لا توجد طلبات فك ارتباط سابقة')).toBeTruthy();
           } else {
             expect(screen.getAllByTestId('reset-request')).toHaveLength(listed.length);
           }
           expectNoLeakedValues(shownTexts(view), student, answer);
-          expect(console.errors).toEqual([]);
-        } finally {
-          view.unmount();
-        }
+        });
       }),
       { numRuns: 60 },
     );

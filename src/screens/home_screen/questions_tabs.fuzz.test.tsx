@@ -3,18 +3,8 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import {
-  answerOf,
-  anyBody,
-  expectNoLeakedValues,
-  listEnvelope,
-  questionRecord,
-  settle,
-  shownTexts,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
-} from '../../../test/json_arbitraries';
-import { isRecord } from '../../services/records';
+import { answerOf, anyBody, listedRecords, listEnvelope, questionRecord, settle } from '../../../test/json_arbitraries';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
 import { MyQuestionsTab } from './questions_tabs';
 import { renderTab } from './tab_test_support';
 
@@ -25,26 +15,21 @@ describe('MyQuestionsTab on generated answers', () => {
     const questions = answerOf(fc.oneof(listEnvelope('questions', questionRecord, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(questions, async (answer) => {
-        console.errors.length = 0;
         const pending = settle(answer);
         pending.catch(() => undefined);
-        const view = renderTab(<MyQuestionsTab />, { dashboard: { questions: pending, loadQuestions: jest.fn() } });
-        try {
+        const render = () => renderTab(<MyQuestionsTab />, { dashboard: { questions: pending, loadQuestions: jest.fn() } });
+        await checkRender(console, render, async (view) => {
           await act(async () => undefined);
           await act(async () => undefined);
-          const listed = 'failure' in answer ? undefined : answer.body.questions;
-          const good = Array.isArray(listed) && listed.every(isRecord);
-          if (good && listed.length) {
+          const listed = listedRecords(answer, 'questions');
+          if (listed?.length) {
             expect(screen.getAllByTestId('question')).toHaveLength(listed.length);
             expect(screen.getAllByTestId('question-badge')).toHaveLength(listed.length);
           } else {
             expect(screen.getByText('لم تقم بالاستفسار عن أي أسئلة حتى الآن.')).toBeTruthy();
           }
           expectNoLeakedValues(shownTexts(view), answer);
-          expect(console.errors).toEqual([]);
-        } finally {
-          view.unmount();
-        }
+        });
       }),
       { numRuns: 60 },
     );

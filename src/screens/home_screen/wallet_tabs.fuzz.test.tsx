@@ -6,30 +6,19 @@ import * as fc from 'fast-check';
 import {
   answerOf,
   anyBody,
-  expectNoLeakedValues,
+  listedRecords,
   listEnvelope,
   quizAttemptRecord,
   settle,
-  shownTexts,
   studentRecord,
   transactionRecord,
-  consoleErrorsPerTest,
-  SLOW_RENDERS,
-  type Answer,
 } from '../../../test/json_arbitraries';
-import { isRecord, readStudent, type Json } from '../../services/records';
+import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SLOW_RENDERS } from '../../../test/render_checks';
+import { readStudent } from '../../services/records';
 import { renderTab } from './tab_test_support';
 import { ExamResultsTab, WalletTab } from './wallet_tabs';
 
 const RUNS = { numRuns: 60 };
-
-/** The records listed under `key`, or undefined when the answer fails the request. */
-function listedRecords(answer: Answer, key: string): Json[] | undefined {
-  if ('failure' in answer) return undefined;
-  const value = answer.body[key];
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) && value.every(isRecord) ? value : undefined;
-}
 
 async function settled() {
   await act(async () => undefined);
@@ -43,9 +32,8 @@ describe('WalletTab on generated records', () => {
     const financials = answerOf(fc.oneof(listEnvelope('financials', transactionRecord, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(studentRecord, financials, async (student, answer) => {
-        console.errors.length = 0;
-        const view = renderTab(<WalletTab />, { student, api: { getMyFinancials: jest.fn(() => settle(answer)) } });
-        try {
+        const render = () => renderTab(<WalletTab />, { student, api: { getMyFinancials: jest.fn(() => settle(answer)) } });
+        await checkRender(console, render, async (view) => {
           await settled();
           // An empty name draws an empty text, which the tree leaves out; then only the fallback must be absent.
           const name = readStudent(student).fullName ?? 'طالب في الفيزياء';
@@ -56,10 +44,7 @@ describe('WalletTab on generated records', () => {
           else if (listed.length === 0) expect(screen.getByText('لا توجد تعاملات مالية مسجلة بعد')).toBeTruthy();
           else expect(screen.getAllByTestId('transaction')).toHaveLength(listed.length);
           expectNoLeakedValues(shownTexts(view), student, answer);
-          expect(console.errors).toEqual([]);
-        } finally {
-          view.unmount();
-        }
+        });
       }),
       RUNS,
     );
@@ -71,9 +56,8 @@ describe('ExamResultsTab on generated records', () => {
     const attempts = answerOf(fc.oneof(listEnvelope('quiz_attempts', quizAttemptRecord, 5), anyBody));
     await fc.assert(
       fc.asyncProperty(attempts, async (answer) => {
-        console.errors.length = 0;
-        const view = renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: jest.fn(() => settle(answer)) } });
-        try {
+        const render = () => renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: jest.fn(() => settle(answer)) } });
+        await checkRender(console, render, async (view) => {
           await settled();
           const listed = listedRecords(answer, 'quiz_attempts');
           if (!listed?.length) expect(screen.getByText('لا توجد نتائج امتحانات مسجلة')).toBeTruthy();
@@ -84,10 +68,7 @@ describe('ExamResultsTab on generated records', () => {
             }
           }
           expectNoLeakedValues(shownTexts(view), answer);
-          expect(console.errors).toEqual([]);
-        } finally {
-          view.unmount();
-        }
+        });
       }),
       RUNS,
     );

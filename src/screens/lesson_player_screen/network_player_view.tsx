@@ -19,6 +19,9 @@ export const FULL_SCREEN = 'ملء الشاشة';
 export const EXIT_FULL_SCREEN = 'الخروج من ملء الشاشة';
 export const speedName = (speed: number) => `سرعة التشغيل ${speed}x`;
 
+// The control bar's icon buttons, white on the dark strip.
+const CONTROL_GLYPH = { color: '#FFFFFF', size: 22 } as const;
+
 interface Props {
   video: NetworkVideo;
   fullScreen: boolean;
@@ -47,10 +50,9 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen, onRet
       ) : (
         <View style={styles.controls}>
           <BarIconButton
+            {...CONTROL_GLYPH}
             testID="play-pause"
             icon={isPlaying ? 'pause' : 'play'}
-            color="#FFFFFF"
-            size={22}
             accessibilityLabel={isPlaying ? PAUSE : PLAY}
             onPress={() => (isPlaying ? video.pause() : video.play())}
           />
@@ -80,10 +82,9 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen, onRet
             speedButton
           )}
           <BarIconButton
+            {...CONTROL_GLYPH}
             testID="full-screen"
             icon={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
-            color="#FFFFFF"
-            size={22}
             accessibilityLabel={fullScreen ? EXIT_FULL_SCREEN : FULL_SCREEN}
             onPress={onToggleFullScreen}
           />

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AuthLoggedIn } from '../../blocs/auth/auth_event';
 import { AuthAuthenticated, AuthLoading, AuthNeedsProfileSetup } from '../../blocs/auth/auth_state';
 import { settings } from '../../config/settings';
-import { press, renderLoginScreen, sentOf, type } from './login_test_support';
+import { press, renderLoginScreen, sentOf, signIn, type } from './login_test_support';
 
 const hasHardware = jest.mocked(LocalAuthentication.hasHardwareAsync);
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
@@ -117,9 +117,7 @@ describe('fingerprint button', () => {
 describe('saving quick sign-in credentials', () => {
   it('a typed sign-in with ten digits stores the phone login e-mail, the trimmed password and the flag', async () => {
     const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', ' 0101234567 ');
-    type('كلمة المرور', ' secret1 ');
-    await press('دخول');
+    await signIn(' 0101234567 ', ' secret1 ');
     auth.arrive(new AuthLoading());
     await act(async () => auth.arrive(new AuthAuthenticated({ id: 's-1' })));
     expect(Object.fromEntries(stored)).toEqual({
@@ -131,9 +129,7 @@ describe('saving quick sign-in credentials', () => {
 
   it('also saves when a profile completion came between the sign-in and AuthAuthenticated', async () => {
     const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', 'sara@example.com');
-    type('كلمة المرور', 'secret1');
-    await press('دخول');
+    await signIn('sara@example.com', 'secret1');
     auth.arrive(new AuthNeedsProfileSetup());
     auth.arrive(new AuthLoading());
     await act(async () => auth.arrive(new AuthAuthenticated({ id: 's-1' })));

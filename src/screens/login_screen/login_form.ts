@@ -1,5 +1,5 @@
 // What the sign-in screen holds and what pressing its main button leads to.
-import { AuthLoggedIn, AuthProfileSyncRequested, AuthRegistered, type AuthEvent } from '../../blocs/auth/auth_event';
+import { AuthLoggedIn, AuthProfileSyncRequested, AuthRegistered, type AuthEvent, type StudentDetails } from '../../blocs/auth/auth_event';
 import { gradeText, type ProfileChoices } from './choices';
 import { loginEmailOf, phoneLoginEmail } from './login_email';
 import {
@@ -81,17 +81,10 @@ export function submitOutcome(mode: LoginMode, texts: LoginTexts, choices: Profi
       return { kind: 'recover', email: loginEmailOf(texts.identifier) };
     case 'registration':
       if (password !== texts.confirmation.trim()) return { kind: 'mismatch' };
+      const { fullName, phone, parentPhone, grade, governorate } = studentDetailsOf(texts, choices);
       return {
         kind: 'send',
-        event: new AuthRegistered(
-          phoneLoginEmail(texts.phone),
-          password,
-          texts.fullName.trim(),
-          texts.phone.trim(),
-          texts.parentPhone.trim(),
-          gradeText(choices),
-          choices.governorate,
-        ),
+        event: new AuthRegistered(phoneLoginEmail(texts.phone), password, fullName, phone, parentPhone, grade, governorate),
       };
     case 'signIn':
       return { kind: 'send', event: new AuthLoggedIn(loginEmailOf(texts.identifier), password) };
@@ -100,9 +93,18 @@ export function submitOutcome(mode: LoginMode, texts: LoginTexts, choices: Profi
 
 /** The profile form's event, or undefined when a required text is blank (no other check). */
 export function profileSyncEvent(texts: LoginTexts, choices: ProfileChoices): AuthProfileSyncRequested | undefined {
-  const fullName = texts.fullName.trim();
-  const phone = texts.phone.trim();
-  const parentPhone = texts.parentPhone.trim();
+  const { fullName, phone, parentPhone, grade, governorate } = studentDetailsOf(texts, choices);
   if (!fullName || !phone || !parentPhone) return undefined;
-  return new AuthProfileSyncRequested(fullName, phone, parentPhone, gradeText(choices), choices.governorate);
+  return new AuthProfileSyncRequested(fullName, phone, parentPhone, grade, governorate);
+}
+
+/** The student's own details as registration and the profile form both send them. */
+function studentDetailsOf(texts: LoginTexts, choices: ProfileChoices): StudentDetails {
+  return {
+    fullName: texts.fullName.trim(),
+    phone: texts.phone.trim(),
+    parentPhone: texts.parentPhone.trim(),
+    grade: gradeText(choices),
+    governorate: choices.governorate,
+  };
 }

@@ -10,7 +10,7 @@ import {
   AuthUnauthenticated,
 } from '../../blocs/auth/auth_state';
 import { settings } from '../../config/settings';
-import { choose, press, renderLoginScreen, sentOf, type } from './login_test_support';
+import { choose, press, renderLoginScreen, sentOf, signIn, type } from './login_test_support';
 
 const DOMAIN = settings.phoneLoginDomain;
 const DEVICE_LIMIT = 'فشل تسجيل الجهاز: لقد تجاوزت الحد المسموح من الأجهزة DEVICE_LIMIT_EXCEEDED';
@@ -145,9 +145,7 @@ describe('sign-in validation and the login e-mail', () => {
     ['digits with "@"', '123@x', '123@x'],
   ])('%s signs in as %j', async (_name, identifier, email) => {
     const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', identifier);
-    type('كلمة المرور', 'secret1');
-    await press('دخول');
+    await signIn(identifier, 'secret1');
     expect(sentOf(auth, AuthLoggedIn).map((event) => [event.email, event.password])).toEqual([[email, 'secret1']]);
   });
 
@@ -160,9 +158,7 @@ describe('sign-in validation and the login e-mail', () => {
     ['blanks only', '   ', 'يرجى إدخال البريد الإلكتروني أو رقم الهاتف'],
   ])('%s is refused with its message and nothing is sent', async (_name, identifier, message) => {
     const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', identifier);
-    type('كلمة المرور', 'secret1');
-    await press('دخول');
+    await signIn(identifier, 'secret1');
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(auth.sent).toEqual([]);
   });
@@ -173,17 +169,13 @@ describe('sign-in validation and the login e-mail', () => {
     ['six characters', 'abcdef', 'abcdef'],
   ])('a password of %s passes and is sent trimmed', async (_name, password, sent) => {
     const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', 'sara@example.com');
-    type('كلمة المرور', password);
-    await press('دخول');
+    await signIn('sara@example.com', password);
     expect(sentOf(auth, AuthLoggedIn)[0]?.password).toBe(sent);
   });
 
   it('a five-character password is refused under its field', async () => {
     const { auth } = await renderLoginScreen();
-    type('البريد الإلكتروني أو رقم الهاتف', 'sara@example.com');
-    type('كلمة المرور', 'abcde');
-    await press('دخول');
+    await signIn('sara@example.com', 'abcde');
     expect(screen.getByText('كلمة المرور يجب ألا تقل عن 6 أحرف')).toBeOnTheScreen();
     expect(auth.sent).toEqual([]);
   });

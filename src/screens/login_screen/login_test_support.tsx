@@ -88,6 +88,13 @@ export function type(fieldLabel: string, text: string): void {
   fireEvent.changeText(screen.getByLabelText(fieldLabel), text);
 }
 
+/** Types both sign-in fields as given (untrimmed) and presses the sign-in button. */
+export async function signIn(identifier: string, password: string): Promise<void> {
+  type('البريد الإلكتروني أو رقم الهاتف', identifier);
+  type('كلمة المرور', password);
+  await press('دخول');
+}
+
 /** Opens a dropdown by its label and picks a choice. */
 export async function choose(fieldLabel: string, choice: string): Promise<void> {
   await act(async () => {
