@@ -139,7 +139,7 @@ describe('side drawer', () => {
         const item = await selectedBottomItem(page);
         seen.push([row, await headerTitle(page), item ?? '']);
         const panel = await openDrawer(page);
-        expect(await panel.getByRole('button', { name: row, exact: true }).getAttribute('aria-selected')).toBe('true');
+        expect(await panel.getByRole('button', { name: row, exact: true }).getAttribute('aria-current')).toBe('page');
         await page.getByTestId('drawer-scrim').click({ position: { x: 20, y: 400 } });
         await panel.waitFor({ state: 'detached' });
       }

@@ -58,7 +58,9 @@ export function textMisfits(page: Page): Promise<Misfit[]> {
       if (parent && parent !== document.body && style.display !== 'inline') {
         const edge = parent.getBoundingClientRect();
         const lines = element.getBoundingClientRect();
-        const outAcross = box.left < edge.left - TOLERANCE || box.right > edge.right + TOLERANCE;
+        // Glyphs may overhang their box a little (side bearings of a large face).
+        const overhang = Math.max(TOLERANCE, 0.2 * Number.parseFloat(style.fontSize));
+        const outAcross = box.left < edge.left - overhang || box.right > edge.right + overhang;
         const outDown = lines.top < edge.top - TOLERANCE || lines.bottom > edge.bottom + TOLERANCE;
         if (outAcross || outDown) misfits.push({ text, problem: 'outside its parent' });
       }

@@ -70,7 +70,8 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
               value={code}
               onChangeText={(typed) => setCode(asciiDigits(typed))}
               placeholder="أدخل كود التفعيل هنا..."
-              left={<TextInput.Icon icon="key" color={BRAND} />}
+              // Decorative: a tap on it only focuses the field, so it is no control of its own.
+              left={<TextInput.Icon icon="key" color={BRAND} aria-hidden focusable={false} />}
               error={error !== undefined}
               onSubmitEditing={confirm}
             />

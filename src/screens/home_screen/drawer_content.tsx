@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { withAlpha } from '../../config/theme';
+import { currentPageProps } from '../../platform/current_page_props';
 import { readStudent, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { DRAWER_GROUPS, type DashboardTab, type TabKey } from './dashboard_tabs';
@@ -77,8 +78,7 @@ function DrawerRow({ tab, selected, onPress }: { tab: DashboardTab; selected: bo
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      // react-native-web 0.21 drops accessibilityState; the aria prop reaches the DOM.
-      aria-selected={selected}
+      {...currentPageProps(selected)}
       // The icon is a font glyph: without a label it would be read as part of the name.
       accessibilityLabel={title}
       style={[styles.row, styles.rounded, selected && { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}

@@ -1,0 +1,4 @@
+/** Android reads the row's selected state (accessibilityState) instead. */
+export function currentPageProps(_current: boolean): object {
+  return {};
+}
