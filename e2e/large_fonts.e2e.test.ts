@@ -1,32 +1,42 @@
-// Android's largest font scale on every screen and dialog, in both themes: no
-// text cut, outside its box or off the screen. The screenshots are for looking at.
+// Android's large font scales on every screen and dialog: no text cut, outside
+// its box or off the screen. The screenshots at 2.0, in both themes, are for looking at.
 import { appTest } from './harness/app_page';
 import { settle, WALKS } from './harness/screen_tour';
 import { textMisfits, type Misfit } from './harness/text_fit';
+import type { ThemeName } from './harness/themes';
 
 // Texts the design cuts to one line with an ellipsis at every size: a course's
-// title in the strip, a notebook's title, a lesson's title in its top bar.
-const CUT_BY_DESIGN = ['الميكانيكا للصف الثالث الثانوي', 'قانون نيوتن الثاني (فيديو مباشر)'];
-const NOTEBOOK_TITLE_STOP = 'tab_4';
+// title in the strip, a lesson's title in its top bar, the notebooks' titles.
+const CUT_BY_DESIGN = [
+  'الميكانيكا للصف الثالث الثانوي',
+  'قانون نيوتن الثاني (فيديو مباشر)',
+  'مذكرة شرح الباب الأول: التيار الكهربي وقانون أوم',
+  'كتاب الأسئلة والتدريبات الشاملة - جزء 1',
+  'ملخص قوانين الفيزياء الحديثة في 4 ورقات',
+  'مذكرة مراجعة ليلة الامتحان الأولى',
+];
 
-describe('font scale 2.0', () => {
+const RUNS: { scale: number; themes: ThemeName[]; screenshots: boolean }[] = [
+  { scale: 1.3, themes: ['light'], screenshots: false },
+  { scale: 2, themes: ['light', 'dark'], screenshots: true },
+];
+
+describe.each(RUNS)('font scale $scale', ({ scale, themes, screenshots }) => {
   for (const walk of WALKS) {
-    for (const theme of ['light', 'dark'] as const) {
+    for (const theme of themes) {
       appTest(
         `${walk.name} (${theme})`,
         async (app) => {
           const found: Record<string, Misfit[]> = {};
           await walk.run(app.page, async (stop) => {
             await settle(app.page);
-            const misfits = (await textMisfits(app.page)).filter(
-              (misfit) => !(misfit.problem === 'cut across' && (CUT_BY_DESIGN.includes(misfit.text) || stop === NOTEBOOK_TITLE_STOP)),
-            );
+            const misfits = (await textMisfits(app.page)).filter((misfit) => !(misfit.problem === 'cut across' && CUT_BY_DESIGN.includes(misfit.text)));
             if (misfits.length > 0) found[stop] = misfits;
-            await app.screenshot(`font_scale_2_${stop}_${theme}`);
+            if (screenshots) await app.screenshot(`font_scale_${scale}_${stop}_${theme}`);
           });
           expect(found).toEqual({});
         },
-        { dark: theme === 'dark', path: '/?fontScale=2' },
+        { dark: theme === 'dark', path: `/?fontScale=${scale}` },
         120_000,
       );
     }

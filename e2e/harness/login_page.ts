@@ -74,9 +74,9 @@ export async function choose(page: Page, label: string, option: string): Promise
   await page.getByRole('menuitem', { name: option, exact: true }).click();
 }
 
-/** The text a dropdown field shows (its read-only input, hidden from the accessibility tree). */
+/** The text a dropdown field shows (its read-only input beside the press layer, hidden from the accessibility tree). */
 export async function chosen(page: Page, label: string): Promise<string> {
-  return page.getByRole('button', { name: label, exact: true }).locator('input').inputValue();
+  return page.getByRole('button', { name: label, exact: true }).locator('xpath=..').locator('input').inputValue();
 }
 
 /** Clears the faults and puts back the e-mail confirmation switch of the seed (off). */

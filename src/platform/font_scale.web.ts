@@ -6,6 +6,8 @@ import { setFontScale } from 'react-native-web/dist/modules/fontScale';
  * checked as a phone with large fonts draws them.
  */
 export function applyFontScaleSetting(): void {
+  // A web export marked as release takes no settings from its address.
+  if (process.env.EXPO_PUBLIC_RELEASE === '1') return;
   const scale = Number(new URLSearchParams(window.location.search).get('fontScale'));
   if (!(scale > 0) || scale === 1) return;
   setFontScale(scale);
