@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { ApiError } from './api_error';
 import { ApiService, type ApiServiceOptions } from './api_service';
-import { reply, replyJson, startServer, type Received, type TestServer } from './http_test_server';
+import { reply, replyJson, startServer, withTestServers, type Received, type TestServer } from './http_test_server';
 
 const KEY = 'contract-test-signing-key-0123456789a';
 const TOKEN = 'access-token-1';
@@ -29,19 +29,9 @@ function backendHeadersOf(headers: IncomingHttpHeaders): string[] {
   return BACKEND_HEADERS.filter((name) => name in headers);
 }
 
-let backend: TestServer;
-let store: TestServer;
+const [backend, store] = withTestServers(2);
 
-beforeAll(async () => {
-  [backend, store] = await Promise.all([startServer(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([backend.close(), store.close()]);
-});
 beforeEach(() => {
-  backend.received.length = 0;
-  store.received.length = 0;
-  backend.handle((_, response) => replyJson(response, 200, { ok: true }));
   store.handle((_, response) => reply(response, 200, Buffer.from('%PDF-store')));
 });
 

@@ -3,25 +3,13 @@
 import { createHmac } from 'node:crypto';
 
 import { ApiService } from './api_service';
-import { reply, replyJson, startServer, type TestServer } from './http_test_server';
+import { reply, replyJson, withTestServers } from './http_test_server';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const KEY = 'app-test-signing-key-0123456789abcdef';
 const device = { deviceId: 'dev-2', platform: 'android', model: 'Acme Z' };
 
-let backend: TestServer;
-let store: TestServer;
-
-beforeAll(async () => {
-  [backend, store] = await Promise.all([startServer(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([backend.close(), store.close()]);
-});
-beforeEach(() => {
-  backend.received.length = 0;
-  store.received.length = 0;
-});
+const [backend, store] = withTestServers(2);
 
 const service = (fetchImpl: typeof fetch = nodeFetch) =>
   new ApiService(device, { baseUrl: backend.url, signingKey: KEY, accessToken: () => 'tok', fetch: fetchImpl });

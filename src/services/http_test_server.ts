@@ -29,11 +29,15 @@ export function replyJson(response: ServerResponse, status: number, value: unkno
   reply(response, status, JSON.stringify(value), { 'Content-Type': 'application/json' });
 }
 
-export async function startServer(): Promise<TestServer> {
-  let handler: Handler = (_, response) => replyJson(response, 200, { ok: true });
+const answerOk: Handler = (_, response) => replyJson(response, 200, { ok: true });
+
+/** A server that answers once `listen` has resolved; `url` is read after that. */
+function createTestServer(): { server: TestServer; listen(): Promise<void> } {
+  let handler = answerOk;
+  let url = '';
   const received: Received[] = [];
   const sockets = new Set<Socket>();
-  const server = createServer((request, response) => {
+  const http = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -42,14 +46,14 @@ export async function startServer(): Promise<TestServer> {
       handler(entry, response);
     });
   });
-  server.on('connection', (socket) => {
+  http.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
+  const server: TestServer = {
+    get url() {
+      return url;
+    },
     received,
     handle(next) {
       handler = next;
@@ -57,9 +61,41 @@ export async function startServer(): Promise<TestServer> {
     close() {
       // Silent handlers leave sockets open; close() would wait for them for ever.
       for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return new Promise((resolve) => http.close(() => resolve()));
     },
   };
+  return {
+    server,
+    async listen() {
+      await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+      url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    },
+  };
+}
+
+export async function startServer(): Promise<TestServer> {
+  const { server, listen } = createTestServer();
+  await listen();
+  return server;
+}
+
+/**
+ * `count` servers for the whole file: they listen before the first test and
+ * close after the last, and every test starts with no requests recorded and
+ * the default answer, so no handler leaks from the test before.
+ */
+export function withTestServers(count: number): TestServer[] {
+  const created = Array.from({ length: count }, createTestServer);
+  const servers = created.map(({ server }) => server);
+  beforeAll(() => Promise.all(created.map(({ listen }) => listen())));
+  afterAll(() => Promise.all(servers.map((server) => server.close())));
+  beforeEach(() => {
+    for (const server of servers) {
+      server.received.length = 0;
+      server.handle(answerOk);
+    }
+  });
+  return servers;
 }
 
 export interface UnansweredHost {

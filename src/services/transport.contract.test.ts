@@ -6,24 +6,15 @@ import { gzipSync } from 'node:zlib';
 import { sendBytes } from '../../devserver/files/send_bytes';
 import { ApiService, type ApiServiceOptions } from './api_service';
 import type { FileProgress } from './file_download';
-import { reply, replyJson, startServer, startUnansweredHost, type TestServer } from './http_test_server';
+import { reply, replyJson, startUnansweredHost, withTestServers } from './http_test_server';
 
 const KEY = 'contract-test-signing-key-0123456789a';
 const device = { deviceId: 'dev-1', platform: 'android', model: 'Acme X1' };
 const SHORT = { connectMs: 400, receiveMs: 400 };
 
-let backend: TestServer;
-let other: TestServer;
+const [backend, other] = withTestServers(2);
 
-beforeAll(async () => {
-  [backend, other] = await Promise.all([startServer(), startServer()]);
-});
-afterAll(async () => {
-  await Promise.all([backend.close(), other.close()]);
-});
 beforeEach(() => {
-  backend.received.length = 0;
-  other.received.length = 0;
   other.handle((_, response) => reply(response, 200, 'reached'));
 });
 

@@ -15,7 +15,7 @@ import { courseKey, suggestedCourses } from './course_lists';
 import { ShimmerVerticalList } from './course_placeholders';
 import { useDashboard } from './dashboard_context';
 import { DashboardStatsGrid } from './dashboard_stats_grid';
-import { LinearLoadingBar } from './screen_header';
+import { DrawerButton, LinearLoadingBar, NotificationsButton } from './screen_header';
 import { ShortcutGrid } from './shortcut_grid';
 import { SubscribedStrip } from './subscribed_strip';
 import { useCourseDetailsOpener } from './use_course_opener';
@@ -75,13 +75,13 @@ export function HomeTab() {
 const HomeHeader = memo(function HomeHeader() {
   const theme = useAppTheme();
   const themeBloc = useBloc(ThemeBloc);
-  const { student, openDrawer, showNotifications } = useDashboard();
+  const { student } = useDashboard();
   const { fullName } = readStudent(student);
   const color = theme.app.topBarForeground;
   return (
     <View style={{ backgroundColor: theme.app.topBarBackground }}>
       <View style={styles.header}>
-        <BarIconButton icon="menu" size={28} color={color} accessibilityLabel="القائمة" onPress={openDrawer} />
+        <DrawerButton color={color} />
         <View style={styles.greeting}>
           <Text style={[styles.hello, { color: theme.app.textFaint }]}>أهلاً بك 👋</Text>
           <Text style={[styles.name, { color }]} numberOfLines={1}>
@@ -94,7 +94,7 @@ const HomeHeader = memo(function HomeHeader() {
           accessibilityLabel={theme.dark ? 'الوضع الفاتح' : 'الوضع الداكن'}
           onPress={() => themeBloc.add(new ToggleThemeEvent())}
         />
-        <BarIconButton icon="bell-outline" color={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
+        <NotificationsButton color={color} />
       </View>
       <LinearLoadingBar />
     </View>

@@ -25,20 +25,29 @@ export function LinearLoadingBar() {
   return <LoadingBar visible={visible} height={BAR_HEIGHT} color={theme.colors.primary} trackColor={withAlpha(theme.colors.primary, 0.1)} />;
 }
 
+/** Opens the side drawer; drawn at the start of every top bar. */
+export function DrawerButton({ color }: { color: string }) {
+  return <BarIconButton icon="menu" size={28} color={color} accessibilityLabel="القائمة" onPress={useDashboard().openDrawer} />;
+}
+
+/** Opens the notifications sheet from any top bar. */
+export function NotificationsButton({ color }: { color: string }) {
+  return <BarIconButton icon="bell-outline" color={color} accessibilityLabel="الإشعارات" onPress={useDashboard().showNotifications} />;
+}
+
 /** The row on top of most tabs (menu, title, notifications, more) with the thin bar under it. */
 export function ScreenHeader({ title }: { title: string }) {
   const theme = useAppTheme();
-  const { openDrawer, showNotifications } = useDashboard();
   const color = theme.app.topBarForeground;
   return (
     <View style={{ backgroundColor: theme.app.topBarBackground }}>
       <View style={styles.row}>
-        <BarIconButton icon="menu" size={28} color={color} accessibilityLabel="القائمة" onPress={openDrawer} />
+        <DrawerButton color={color} />
         {/* The bar's height is fixed by design: its title grows with the font only so far. */}
         <Text style={[styles.title, { color }]} numberOfLines={2} maxFontSizeMultiplier={1.5}>
           {title}
         </Text>
-        <BarIconButton icon="bell-outline" color={color} accessibilityLabel="الإشعارات" onPress={showNotifications} />
+        <NotificationsButton color={color} />
         <BarIconButton icon="dots-vertical" color={color} accessibilityLabel="المزيد" onPress={NOTHING} />
       </View>
       <LinearLoadingBar />
