@@ -67,7 +67,7 @@ describe('FalorinApp', () => {
     const { registry, api, created } = setUp({});
     render(<FalorinApp apiService={api} registry={registry} />);
     expect(screen.getByTestId('startup-loading')).toBeTruthy();
-    expect(await screen.findByTestId('moon-icon')).toBeTruthy();
+    expect(await screen.findByTestId('moon-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText('تسجيل الدخول').length).toBeGreaterThan(0);
     // The course holder waits until a screen asks for it.
     expect(created.sort()).toEqual(['auth', 'theme']);
@@ -80,7 +80,7 @@ describe('FalorinApp', () => {
   it('switches to a saved dark theme without any tap', async () => {
     const { registry, api } = setUp({ theme: 'dark' });
     render(<FalorinApp apiService={api} registry={registry} />);
-    expect(await screen.findByTestId('sun-icon')).toBeTruthy();
+    expect(await screen.findByTestId('sun-icon', { includeHiddenElements: true })).toBeTruthy();
     // The background's 200 ms cross-fade ends inside the test.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 250));

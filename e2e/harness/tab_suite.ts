@@ -9,10 +9,7 @@ import { devServer, signInToDashboard } from './sign_in';
 /** The copy of the demo student that the dashboard tab suites may change. */
 export const TABS_ACCOUNT = 'tabs@falorin.local';
 
-/**
- * Opens a tab through its side-drawer row. The row is found by its title text:
- * its accessible name also holds the icon's glyph.
- */
+/** Opens a tab through its side-drawer row, found by its title text. */
 export async function openDrawerTab(page: Page, drawerTitle: string): Promise<void> {
   const panel = await openDrawer(page);
   await panel.getByText(drawerTitle, { exact: true }).click();
@@ -20,7 +17,7 @@ export async function openDrawerTab(page: Page, drawerTitle: string): Promise<vo
   await waitForTabSwitchEnd(page);
 }
 
-/** A button by its visible label; the accessible name of a button with an icon also holds the glyph. */
+/** A button by the label it shows. */
 export function buttonWithText(page: Page, label: string): Locator {
   return page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) }).last();
 }

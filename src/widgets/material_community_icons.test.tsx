@@ -11,12 +11,12 @@ describe('MaterialCommunityIcons', () => {
     ['no name draws nothing', '', ''],
   ])('%s', (_case, name, text) => {
     render(<MaterialCommunityIcons testID="icon" name={name} />);
-    expect(screen.getByTestId('icon').props.children[0]).toBe(text);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.children[0]).toBe(text);
   });
 
   it('keeps the icon face over a style that names another one, and takes size and colour', () => {
     render(<MaterialCommunityIcons testID="icon" name="account" size={20} color="#123456" style={{ fontFamily: 'Cairo', fontWeight: '700' }} />);
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style)).toMatchObject({
       fontFamily: 'material-community',
       fontWeight: 'normal',
       fontSize: 20,

@@ -21,12 +21,12 @@ interface IconProps extends TextProps {
   color?: string;
 }
 
-/** One glyph; an unknown name draws "?", as the library's set does. */
+/** One glyph, hidden from screen readers (the control it sits in carries the name); an unknown name draws "?", as the library's set does. */
 function MaterialCommunityIcons({ name, size = 12, color, style, children, ...props }: IconProps) {
   const code = CODES[name];
   const glyph = !name ? '' : code === undefined ? '?' : String.fromCodePoint(code);
   return (
-    <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, GLYPH_FACE]}>
+    <Text selectable={false} allowFontScaling={false} aria-hidden {...props} style={[{ fontSize: size, color }, style, GLYPH_FACE]}>
       {glyph}
       {children}
     </Text>

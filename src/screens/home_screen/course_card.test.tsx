@@ -85,18 +85,18 @@ describe('cover', () => {
   ])('loads %s', (_case, course, uri) => {
     renderCard({ id: 'c', ...course });
     expect(screen.getByTestId('course-cover-image').props.source).toEqual([{ uri }]);
-    expect(screen.queryByTestId('course-cover-fallback')).toBeNull();
+    expect(screen.queryByTestId('course-cover-fallback', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the school icon without an address', () => {
     renderCard({ id: 'c' });
-    expect(screen.getByTestId('course-cover-fallback')).toBeTruthy();
+    expect(screen.getByTestId('course-cover-fallback', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('course-cover-image')).toBeNull();
   });
 
   it('shows the school icon when the image cannot be loaded', () => {
     renderCard({ id: 'c', cover_image: 'https://img/broken.png' });
     fireEvent(screen.getByTestId('course-cover-image'), 'error', { nativeEvent: { error: 'broken' } });
-    expect(screen.getByTestId('course-cover-fallback')).toBeTruthy();
+    expect(screen.getByTestId('course-cover-fallback', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -60,7 +60,7 @@ describe('AboutTab', () => {
     renderTab(<AboutTab />);
     fireEvent(screen.getByTestId('about-logo'), 'error');
     expect(screen.queryByTestId('about-logo')).toBeNull();
-    expect(screen.getByTestId('about-logo-fallback')).toBeTruthy();
+    expect(screen.getByTestId('about-logo-fallback', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

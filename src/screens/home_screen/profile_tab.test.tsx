@@ -80,7 +80,7 @@ describe('ProfileTab record', () => {
   ])('an avatar address %s shows the person icon and loads no picture', async (_case, student) => {
     renderTab(<ProfileTab />, { student, api: api() });
     await act(async () => undefined);
-    expect(screen.getByTestId('profile-avatar-icon')).toBeTruthy();
+    expect(screen.getByTestId('profile-avatar-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
   });
 

@@ -481,10 +481,10 @@ describe('theme button, logo and footer', () => {
     ['dark', 'sun', 'moon'],
   ] as const)('in the %s theme shows the %s and switches to the %s', async (theme, icon, next) => {
     const { themeStore } = await renderLoginScreen({ theme });
-    expect(screen.getByTestId(`${icon}-icon`)).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId(`${icon}-icon`)));
+    expect(screen.getByTestId(`${icon}-icon`, { includeHiddenElements: true })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId(`${icon}-icon`, { includeHiddenElements: true })));
     expect(themeStore.setItem).toHaveBeenCalledWith('theme_mode', theme === 'light' ? 'dark' : 'light');
-    expect(screen.getByTestId(`${next}-icon`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`${next}-icon`, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('replaces a logo that cannot be loaded by the school badge', async () => {
