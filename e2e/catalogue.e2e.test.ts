@@ -54,7 +54,11 @@ describe('catalogue tab', () => {
   });
 
   appTest('a Latin word in capitals finds a title that holds it in small letters', async (app) => {
+    // The dashboard's own catalogue fetch comes before its own-courses one: once that has
+    // answered, the canned answer below can only meet the catalogue tab's fetch.
+    const dashboardLoaded = app.page.waitForResponse((response) => new URL(response.url()).pathname === '/courses/me');
     await signInToDashboard(app.page, STUDENT);
+    await dashboardLoaded;
     // A canned catalogue with Latin titles (the seed's are all Arabic), for the
     // fetch that switching to the catalogue tab sends.
     await injectFaults({

@@ -13,7 +13,7 @@ const LESSON_CHUNKS = [/\/lesson_player_screen-[^/]*\.js$/, /\/pdf_viewer_screen
 const NAVIGATION_MARKS = ["Couldn't find a navigation object", 'forgot to wrap your root component', 'useNativeDriver` is not supported'];
 const LESSON_MARKS = ['GlobalWorkerOptions', 'iframe_api', 'createVideoPlayer'];
 // Texts of the auth client, the HTTP client and the virtualised lists.
-const SIGN_IN_MARKS = ['X-Supabase-Api-Version', 'Request failed with status code', 'scrollToIndex out of range'];
+const SIGN_IN_MARKS = ['X-Supabase-Api-Version', 'Unsupported protocol ', 'scrollToIndex out of range'];
 const ALL_MARKS = [...NAVIGATION_MARKS, ...LESSON_MARKS, ...SIGN_IN_MARKS];
 
 function scriptsLoaded(app: AppPage): string[] {
