@@ -38,9 +38,11 @@ export function originListener(options: OriginOptions): RequestListener {
 }
 
 async function run(options: OriginOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  if (applyCors(req, res)) return;
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  if (url.pathname.startsWith('/dev/') && options.dev) {
+  const devRoute = url.pathname.startsWith('/dev/') && options.dev;
+  if (!devRoute) await options.ctx.faults.delay(options.target);
+  if (applyCors(req, res)) return;
+  if (devRoute) {
     if (!fromLoopback(req)) throw new HttpError(403, 'LOOPBACK_ONLY', 'Development endpoints answer loopback callers only');
     await options.dev(req, res, url);
     return;

@@ -1,0 +1,44 @@
+// A slow phone in Chromium through the DevTools protocol: the CPU 4× slower, and every
+// request 400 ms of round trip over a 400 kbit/s link each way. Set on a fresh page before
+// it navigates; the log keeps what each request moved over the link.
+import type { CDPSession, Page } from 'playwright-core';
+
+export const SLOW_PHONE = { cpuRate: 4, latencyMs: 400, kbitPerS: 400 };
+
+export interface LinkEntry {
+  url: string;
+  method: string;
+  /** DevTools resource type ("Script", "Font", "Image", "Fetch", "Preflight"…). */
+  type: string;
+  priority: string;
+  /** Epoch ms. */
+  start: number;
+  end?: number;
+  /** Bytes over the link (headers and compressed body). */
+  bytes: number;
+}
+
+export interface SlowPhonePage {
+  cdp: CDPSession;
+  entries(): LinkEntry[];
+}
+
+export async function asSlowPhone(page: Page): Promise<SlowPhonePage> {
+  const cdp = await page.context().newCDPSession(page);
+  const byId = new Map<string, LinkEntry>();
+  let clockOffset: number | undefined;
+  const wall = (timestamp: number) => ((clockOffset ?? 0) + timestamp) * 1000;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    clockOffset ??= e.wallTime - e.timestamp;
+    byId.set(e.requestId, { url: e.request.url, method: e.request.method, type: e.type ?? '', priority: e.request.initialPriority, start: wall(e.timestamp), bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const entry = byId.get(e.requestId);
+    if (entry) Object.assign(entry, { end: wall(e.timestamp), bytes: e.encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  const bytesPerS = (SLOW_PHONE.kbitPerS * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_PHONE.latencyMs, downloadThroughput: bytesPerS, uploadThroughput: bytesPerS });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+  return { cdp, entries: () => [...byId.values()].sort((a, b) => a.start - b.start) };
+}
