@@ -39,12 +39,12 @@ export function originListener(options: OriginOptions): RequestListener {
 
 async function run(options: OriginOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const devRoute = url.pathname.startsWith('/dev/') && options.dev;
+  const devRoute = url.pathname.startsWith('/dev/') ? options.dev : undefined;
   if (!devRoute) await options.ctx.faults.delay(options.target);
   if (applyCors(req, res)) return;
   if (devRoute) {
     if (!fromLoopback(req)) throw new HttpError(403, 'LOOPBACK_ONLY', 'Development endpoints answer loopback callers only');
-    await options.dev(req, res, url);
+    await devRoute(req, res, url);
     return;
   }
   if (await options.ctx.faults.intercept(options.target, url.pathname, req, res)) return;
