@@ -2,6 +2,8 @@
 // in a fresh context, the exports served gzip-compressed: navigation to "دخول" against the
 // reference app's first text, and the tap (after typing as soon as the screen shows) to the
 // home tab filled against five round trips.
+import { resolve } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_STUDENT } from '../lib/accounts';
@@ -11,6 +13,7 @@ import { launchBrowser, phoneContext } from '../lib/browser';
 import { HOME_FILLED } from '../lib/dashboard_markers';
 import { startGzipServer } from '../lib/gzip_server';
 import { BASELINE_TEXT, SIGN_IN_BUTTON } from '../lib/markers';
+import { RESULTS } from '../lib/paths';
 import { installProbe, mark, markNow, timeOrigin, watch, type Condition } from '../lib/probe';
 import { tapSignIn } from '../lib/session';
 import { asSlowPhone, SLOW_PHONE, type LinkEntry } from '../lib/slow_phone';
@@ -51,8 +54,12 @@ async function typeAndSignIn(page: Page): Promise<number> {
   }
   await watch(page, 'ready', HOME_FILLED);
   await tapSignIn(page);
-  const ready = await mark(page, 'ready', WAIT_MS);
-  return ready - (await markNow(page, 'click'));
+  try {
+    return (await mark(page, 'ready', WAIT_MS)) - (await markNow(page, 'click'));
+  } catch {
+    await page.screenshot({ path: resolve(RESULTS, 'slow-phone-not-filled.png') });
+    return Number.NaN; // reported as a missed goal
+  }
 }
 
 async function appRun(browser: Browser, url: string): Promise<SignIn> {

@@ -25,20 +25,22 @@ export interface SlowPhonePage {
 
 export async function asSlowPhone(page: Page): Promise<SlowPhonePage> {
   const cdp = await page.context().newCDPSession(page);
-  const byId = new Map<string, LinkEntry>();
+  // A preflight may share its request's id; it finishes first.
+  const byId = new Map<string, LinkEntry[]>();
   let clockOffset: number | undefined;
   const wall = (timestamp: number) => ((clockOffset ?? 0) + timestamp) * 1000;
   cdp.on('Network.requestWillBeSent', (e) => {
     clockOffset ??= e.wallTime - e.timestamp;
-    byId.set(e.requestId, { url: e.request.url, method: e.request.method, type: e.type ?? '', priority: e.request.initialPriority, start: wall(e.timestamp), bytes: 0 });
+    const entry = { url: e.request.url, method: e.request.method, type: e.type ?? '', priority: e.request.initialPriority, start: wall(e.timestamp), bytes: 0 };
+    byId.set(e.requestId, [...(byId.get(e.requestId) ?? []), entry]);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    const entry = byId.get(e.requestId);
+    const entry = byId.get(e.requestId)?.find((x) => x.end === undefined);
     if (entry) Object.assign(entry, { end: wall(e.timestamp), bytes: e.encodedDataLength });
   });
   await cdp.send('Network.enable');
   const bytesPerS = (SLOW_PHONE.kbitPerS * 1000) / 8;
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOW_PHONE.latencyMs, downloadThroughput: bytesPerS, uploadThroughput: bytesPerS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
-  return { cdp, entries: () => [...byId.values()].sort((a, b) => a.start - b.start) };
+  return { cdp, entries: () => [...byId.values()].flat().sort((a, b) => a.start - b.start) };
 }

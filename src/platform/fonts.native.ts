@@ -18,3 +18,6 @@ export function loadFonts(): Promise<void> {
     [ICON_FONT_FAMILY]: iconFont,
   });
 }
+
+/** The web's later text faces; on Android every face comes with loadFonts. */
+export const loadTextFaces = (): Promise<void> => Promise.resolve();

@@ -9,7 +9,7 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const LOGO = require('../../../assets/images/logo.png');
+const LOGO = require('../../../assets/images/logo.webp');
 
 /** One row per tab, in tab order; a divider follows tab 9. */
 export const DRAWER_ROWS: readonly { title: string; icon: IconName }[] = [

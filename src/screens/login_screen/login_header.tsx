@@ -10,7 +10,7 @@ import { BRAND, withAlpha } from '../../config/theme';
 import { AppText } from '../../widgets/app_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
-const LOGO = require('../../../assets/images/logo.png');
+const LOGO = require('../../../assets/images/logo.webp');
 const LOGO_HEIGHT = 110;
 
 export const ThemeButton = memo(function ThemeButton() {
