@@ -48,6 +48,12 @@ export const memory: Benchmark = {
         await page.waitForTimeout(1_000);
         const whileShown = await heapAfterGc(cdp);
         const pssShown = await rendererPss(browser);
+        // Every page is drawn on its own canvas: their pixels are a share of the growth.
+        const canvasBytes = await page
+          .frameLocator('iframe[title="PDF"]')
+          .locator('canvas')
+          .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width * (c as HTMLCanvasElement).height * 4))
+          .catch(() => [] as number[]);
         await page.getByLabel('رجوع', { exact: true }).last().click();
         await page.getByText(PDF_LESSON_TITLE, { exact: true }).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
         // Closed means the viewer's frame is gone and the back button's ripple (a timer that
@@ -68,7 +74,7 @@ export const memory: Benchmark = {
             reference: { label: 'file size', value: fileBytes },
             limit: 4,
             goal: '≤ 4×',
-            note: `${pssShown.processes} renderer processes; before opening ${(pssStart.bytes / 1048576).toFixed(1)} MB`,
+            note: `${pssShown.processes} renderer processes; before opening ${(pssStart.bytes / 1048576).toFixed(1)} MB; ${canvasBytes.length} pages drawn, their canvases ${(canvasBytes.reduce((a, b) => a + b, 0) / 1048576).toFixed(1)} MB of pixels`,
           },
           { bench: 'memory', figure: `${mb} MB PDF: renderer PSS after closing`, value: pssClosed.bytes, unit: 'B', reference: { label: 'PSS before opening', value: pssStart.bytes }, limit: 1.1, goal: '≤ 1.1×', note: `${pssClosed.processes} renderer processes` },
         );

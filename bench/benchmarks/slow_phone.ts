@@ -9,41 +9,23 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_STUDENT } from '../lib/accounts';
 import { startBackend } from '../lib/backend';
 import type { Benchmark } from '../lib/benchmark';
-import { launchBrowser, phoneContext } from '../lib/browser';
+import { launchBrowser } from '../lib/browser';
 import { HOME_FILLED } from '../lib/dashboard_markers';
 import { startGzipServer } from '../lib/gzip_server';
 import { BASELINE_TEXT, SIGN_IN_BUTTON } from '../lib/markers';
 import { RESULTS } from '../lib/paths';
-import { installProbe, mark, markNow, timeOrigin, watch, type Condition } from '../lib/probe';
+import { mark, markNow, timeOrigin, watch } from '../lib/probe';
 import { tapSignIn } from '../lib/session';
-import { asSlowPhone, SLOW_PHONE, type LinkEntry } from '../lib/slow_phone';
+import { SLOW_PHONE, SLOW_WAIT_MS, slowLoad, type LinkEntry, type SlowLoad } from '../lib/slow_phone';
 import { median, spread } from '../lib/stats';
 
 const SEQUENTIAL_STEPS = 5; // token, profile, device, the lists, own courses
-const WAIT_MS = 90_000;
 // Keys at a student's pace on a phone keyboard: about 1.5 s for both fields.
 const KEY_DELAY_MS = 45;
 
-interface Load {
-  shownMs: number;
-  entries: LinkEntry[];
-  origin: number;
-}
-
-interface SignIn extends Load {
+interface SignIn extends SlowLoad {
   signInMs: number;
   clickAt: number;
-}
-
-async function slowLoad(browser: Browser, url: string, shown: Condition[], then?: (page: Page) => Promise<void>): Promise<{ load: Load; page: Page; close(): Promise<void> }> {
-  const context = await phoneContext(browser);
-  await installProbe(context, { shown });
-  const page = await context.newPage();
-  const phone = await asSlowPhone(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const shownMs = await mark(page, 'shown', WAIT_MS);
-  await then?.(page);
-  return { load: { shownMs, entries: phone.entries(), origin: await timeOrigin(page) }, page, close: () => context.close() };
 }
 
 async function typeAndSignIn(page: Page): Promise<number> {
@@ -55,7 +37,7 @@ async function typeAndSignIn(page: Page): Promise<number> {
   await watch(page, 'ready', HOME_FILLED);
   await tapSignIn(page);
   try {
-    return (await mark(page, 'ready', WAIT_MS)) - (await markNow(page, 'click'));
+    return (await mark(page, 'ready', SLOW_WAIT_MS)) - (await markNow(page, 'click'));
   } catch {
     await page.screenshot({ path: resolve(RESULTS, 'slow-phone-not-filled.png') });
     return Number.NaN; // reported as a missed goal
@@ -103,7 +85,7 @@ export const slowPhone: Benchmark = {
     try {
       // Interleaved, so a slow spell of the shared machine hits both sides alike.
       const apps: SignIn[] = [];
-      const baselines: Load[] = [];
+      const baselines: SlowLoad[] = [];
       for (let i = 0; i < ctx.runs; i += 1) {
         apps.push(await appRun(browser, app.url));
         const reference = await slowLoad(browser, baseline.url, BASELINE_TEXT);
