@@ -78,7 +78,7 @@ export const slowPhone: Benchmark = {
   key: 'slow-phone',
   title: 'Slow phone',
   async run(ctx) {
-    const backend = await startBackend(await ctx.ports(), 'devserver/seed.json');
+    const ports = await ctx.ports();
     const app = await startGzipServer(await ctx.appDist());
     const baseline = await startGzipServer(await ctx.baselineDist());
     const browser = await launchBrowser();
@@ -87,7 +87,14 @@ export const slowPhone: Benchmark = {
       const apps: SignIn[] = [];
       const baselines: SlowLoad[] = [];
       for (let i = 0; i < ctx.runs; i += 1) {
-        apps.push(await appRun(browser, app.url));
+        // A backend of its own for each run: every fresh context is a new device, and the
+        // demo student may register only two.
+        const backend = await startBackend(ports, 'devserver/seed.json');
+        try {
+          apps.push(await appRun(browser, app.url));
+        } finally {
+          await backend.stop();
+        }
         const reference = await slowLoad(browser, baseline.url, BASELINE_TEXT);
         baselines.push(reference.load);
         await reference.close();
@@ -145,7 +152,6 @@ export const slowPhone: Benchmark = {
       await browser.close();
       await app.stop();
       await baseline.stop();
-      await backend.stop();
     }
   },
 };
