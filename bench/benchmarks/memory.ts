@@ -48,11 +48,11 @@ export const memory: Benchmark = {
         await page.waitForTimeout(1_000);
         const whileShown = await heapAfterGc(cdp);
         const pssShown = await rendererPss(browser);
-        // Every page is drawn on its own canvas: their pixels are a share of the growth.
+        // The pages drawn on canvases: their pixels are a share of the growth.
         const canvasBytes = await page
           .frameLocator('iframe[title="PDF"]')
           .locator('canvas')
-          .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width * (c as HTMLCanvasElement).height * 4))
+          .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).width * (c as HTMLCanvasElement).height * 4).filter((bytes) => bytes > 0))
           .catch(() => [] as number[]);
         await page.getByLabel('رجوع', { exact: true }).last().click();
         await page.getByText(PDF_LESSON_TITLE, { exact: true }).first().waitFor({ timeout: 10_000 }).catch(() => undefined);
