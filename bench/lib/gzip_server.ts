@@ -2,9 +2,10 @@
 // common level 6), fonts and images as they are, with a fallback to index.html.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { listenOnLoopback, type LoopbackServer } from './loopback_listen';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,11 +23,6 @@ const TYPES: Record<string, string> = {
 // Already compressed formats are sent as they are.
 const COMPRESSED = new Set(['.png', '.webp', '.woff2', '.ico', '.jpg']);
 
-export interface GzipServer {
-  url: string;
-  stop(): Promise<void>;
-}
-
 function fileFor(root: string, urlPath: string): string {
   const path = resolve(root, normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, ''));
   try {
@@ -37,7 +33,7 @@ function fileFor(root: string, urlPath: string): string {
   return resolve(root, 'index.html');
 }
 
-export async function startGzipServer(dir: string): Promise<GzipServer> {
+export async function startGzipServer(dir: string): Promise<LoopbackServer> {
   const root = resolve(dir);
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
@@ -57,13 +53,5 @@ export async function startGzipServer(dir: string): Promise<GzipServer> {
     });
     res.end(body);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    stop: () =>
-      new Promise((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
-  };
+  return listenOnLoopback(server);
 }
