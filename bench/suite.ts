@@ -8,6 +8,8 @@ import { memory } from './benchmarks/memory';
 import { scale } from './benchmarks/scale';
 import { signIn } from './benchmarks/sign_in';
 import { signing } from './benchmarks/signing';
+import { slowPhone } from './benchmarks/slow_phone';
+import { startUpSteps } from './benchmarks/start_up_steps';
 import type { Benchmark } from './lib/benchmark';
 import { createContext } from './lib/context';
 import { tableLines } from './lib/format';
@@ -15,7 +17,7 @@ import { machineLine } from './lib/machine';
 import { writeReadme } from './lib/readme';
 import { storeResults, type StoredResult } from './lib/results_store';
 
-const ALL: Benchmark[] = [bundle, androidBundle, coldStart, signIn, signing, idle, scale, memory];
+const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory];
 
 function parseArgs(argv: string[]): { keys: string[]; runs: number; reuse: boolean } {
   const runsAt = argv.indexOf('--runs');

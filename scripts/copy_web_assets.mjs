@@ -2,9 +2,9 @@
 // install so they always match them:
 // - pdf.js, its worker and its standard fonts (pdf.js refuses a worker of another version);
 // - the four Cairo faces and the app's icon font under fixed names, so that index.html
-//   can start fetching them before the script has even loaded. They are served as WOFF2,
-//   the web's compressed font format: the same faces in about a third of the bytes, which
-//   all arrive before the first screen.
+//   can start fetching the icon font before the script has even loaded (the Cairo faces
+//   follow the sign-in's code, src/platform/fonts.web.ts). They are served as WOFF2,
+//   the web's compressed font format: the same faces in about a third of the bytes.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { compress } from 'wawoff2';

@@ -8,8 +8,11 @@ import { AuthCheckRequested } from './blocs/auth/auth_event';
 import { AuthAuthenticated, AuthChecking, AuthInitial, AuthLoading, type AuthState } from './blocs/auth/auth_state';
 import { BlocRegistry, BlocScope, useBloc, useBlocRegistry, useBlocState, type BlocFactories } from './blocs/bloc_scope';
 import { CourseBloc } from './blocs/course/course_bloc';
+import { CoursesLoading } from './blocs/course/course_state';
 import { LoadThemeEvent, ThemeBloc } from './blocs/theme/theme_bloc';
 import { AppTheme } from './config/theme';
+import { untilState } from './link_order';
+import { loadTextFaces } from './platform/fonts';
 import { safeAreaMetrics } from './platform/safe_area_metrics';
 import { secureStore } from './platform/secure_store';
 import { ThemeBackdrop } from './platform/theme_backdrop';
@@ -82,18 +85,32 @@ function useRootPage(registry: BlocRegistry): RootPage {
 
 /** The root page: loading, sign-in or dashboard, by the authentication state. */
 function HomeSelector({ apiService }: { apiService: ApiService }) {
-  const page = useRootPage(useBlocRegistry());
+  const registry = useBlocRegistry();
+  const page = useRootPage(registry);
   // A sign-in's code (the hosted auth client, the HTTP clients) and the signed-in pages
   // load once the sign-in screen is up, while the student types: that screen does not
-  // wait for them, and the pages' start-up work stays off the sign-in's requests.
+  // wait for them, and the pages' start-up work stays off the sign-in's requests. The
+  // text faces follow, unless a sign-in is on its way (then the dashboard sends them).
   useEffect(() => {
     if (page !== 'signIn') return;
+    const auth = registry.get(AuthBloc);
     return runWhenIdle(() => {
       sharedAuthClient()?.preload();
       apiService.preload();
-      void pageStack.preload();
+      // The largest and the last asked for: once it is in, so is the rest.
+      void pageStack
+        .preload()
+        .then(() => untilState(auth, (state) => !(state instanceof AuthLoading)))
+        .then(() => (auth.state instanceof AuthAuthenticated ? undefined : loadTextFaces()));
     });
-  }, [apiService, page]);
+  }, [apiService, page, registry]);
+  // Signed in: the text faces once the pages' code and the home tab's first loads are in.
+  useEffect(() => {
+    if (page === 'checking' || page === 'signIn') return;
+    const courses = registry.get(CourseBloc);
+    const firstLoads = [pageStack.preload(), page.questions, page.dashboardStats, untilState(courses, (state) => !(state instanceof CoursesLoading))];
+    void Promise.allSettled(firstLoads).then(loadTextFaces);
+  }, [page, registry]);
   if (page === 'checking') return <StartupLoadingScreen />;
   if (page === 'signIn') return <LoginScreen />;
   return <pageStack.Screen start={page} />;

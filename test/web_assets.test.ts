@@ -24,10 +24,10 @@ it.each([
   expect(read(`public/${servedPath}`).equals(Buffer.from(await compress(read(sourcePath))))).toBe(true);
 });
 
-it('the page preloads every face the app registers', () => {
+it('the page preloads the face the first screen waits for, and no other', () => {
   const page = read('public/index.html').toString('utf8');
   const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^"]+)" as="font" type="font\/woff2" crossorigin fetchpriority="low" \/>/g)].map((m) => m[1]);
   const registered = [...read('src/platform/fonts.web.ts').toString('utf8').matchAll(/'(?:\/fonts\/)?(\w+\.woff2)'/g)].map((m) => m[1]);
-  expect(registered).toHaveLength(5); // the four Cairo weights and the icon font
-  expect(preloaded).toEqual(registered);
+  expect(registered).toHaveLength(5); // the icon font, then the four Cairo weights the page fetches later
+  expect(preloaded).toEqual(registered.slice(0, 1));
 });

@@ -17,6 +17,8 @@ export interface BenchContext {
   /** The app pointed at the benchmark backend's ports. */
   appDist(): Promise<string>;
   appTreeShakenDist(): Promise<string>;
+  /** The app built with extra environment, in bench/results/app-<name>-dist. */
+  appVariantDist(name: string, env: Record<string, string>): Promise<string>;
   baselineDist(): Promise<string>;
 }
 
@@ -38,6 +40,7 @@ export function createContext(runs: number, reuse = false): BenchContext {
       const ready = reuse && existsSync(resolve(outputDir, 'index.html'));
       return ready ? outputDir : expoExport({ projectDir, outputDir, env: await env() });
     });
+  const variants: Record<string, () => Promise<string>> = {};
   const appEnv = async () => {
     const { apiUrl, authUrl } = urlsFor(await ports());
     return { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_AUTH_URL: authUrl };
@@ -48,5 +51,9 @@ export function createContext(runs: number, reuse = false): BenchContext {
     appDist: build(REPO, resolve(RESULTS, 'app-dist'), appEnv),
     appTreeShakenDist: build(REPO, resolve(RESULTS, 'app-tree-shaken-dist'), async () => ({ ...(await appEnv()), ...TREE_SHAKING_ENV })),
     baselineDist: build(BASELINE_APP, resolve(RESULTS, 'baseline-dist'), async () => ({})),
+    appVariantDist: (name, env) => {
+      variants[name] ??= build(REPO, resolve(RESULTS, `app-${name}-dist`), async () => ({ ...(await appEnv()), ...env }));
+      return variants[name]();
+    },
   };
 }

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Benchmark } from './benchmark';
 import { tableLines } from './format';
 import { BENCH } from './paths';
+import { NOTES } from './readme_notes';
 import type { StoredResult } from './results_store';
 
 const HOW_TO_RUN = [
@@ -18,7 +19,9 @@ const HOW_TO_RUN = [
   '    npm run bench -- --reuse-exports      # keep the exports of the last run (quick iteration; not for reported figures)',
   '',
   'The suite exports the app (pointed at a local backend on free ports) and the one-text app in `bench/baseline/` into `bench/results/` (git-ignored), serves them on loopback and drives Debian\'s Chromium through playwright-core with a fresh profile. The local backend is `devserver/` with in-memory data. Modules: `bench/suite.ts` (entry), `bench/benchmarks/` (one file per benchmark), `bench/lib/` (shared pieces).',
+  '',  'The figures below were taken on a machine shared by 8 helpers working at once: single loads swing by a third and more, so every figure is a median, and every reference (the minimal app, the full build, the floor) is measured in the same run, interleaved with what it is compared to. Compare ratios, not absolute times, across runs.',
   '',
+  ...NOTES,
 ];
 
 export function writeReadme(benchmarks: Benchmark[], stored: StoredResult[]): void {

@@ -108,10 +108,15 @@ export class FaultBoard {
     return structuredClone(this.state);
   }
 
-  /** Runs the faults for one request; true when the request was answered (or dropped) here. */
+  /** The added latency of every request, CORS preflights included: a browser waits a round trip for each. */
+  async delay(target: FaultTarget): Promise<void> {
+    const ms = this.state[target].latencyMs;
+    if (ms > 0) await sleep(ms);
+  }
+
+  /** Runs the faults for one request (after its latency); true when the request was answered (or dropped) here. */
   async intercept(target: FaultTarget, path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const faults = this.state[target];
-    if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     const slow = take(faults.slow, path);
     if (slow) await sleep(slow.ms);
     if (take(faults.hang, path)) {

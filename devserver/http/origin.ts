@@ -38,11 +38,13 @@ export function originListener(options: OriginOptions): RequestListener {
 }
 
 async function run(options: OriginOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  if (applyCors(req, res)) return;
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  if (url.pathname.startsWith('/dev/') && options.dev) {
+  const devRoute = url.pathname.startsWith('/dev/') ? options.dev : undefined;
+  if (!devRoute) await options.ctx.faults.delay(options.target);
+  if (applyCors(req, res)) return;
+  if (devRoute) {
     checkDevCaller(req, url.pathname);
-    await options.dev(req, res, url);
+    await devRoute(req, res, url);
     return;
   }
   if (await options.ctx.faults.intercept(options.target, url.pathname, req, res)) return;

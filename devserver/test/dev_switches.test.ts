@@ -45,10 +45,13 @@ describe('fault switches', () => {
     expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
   });
 
-  it('add latency', async () => {
+  it.each([
+    ['a request', () => signed(server, { path: '/auth/me', token })],
+    ['a CORS preflight', () => fetch(`${server.apiUrl}/auth/me`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' } })],
+  ])('add latency to %s', async (_name, send) => {
     await dev(server, 'POST', '/dev/faults', { latencyMs: 300 });
     const started = Date.now();
-    await signed(server, { path: '/auth/me', token });
+    await send();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 

@@ -9,3 +9,6 @@ import iconFont from '../widgets/material_community_icons.ttf';
 export function loadFonts(): Promise<void> {
   return loadAsync({ [ICON_FONT_FAMILY]: iconFont });
 }
+
+/** The web's later text faces; on Android every face comes with loadFonts. */
+export const loadTextFaces = (): Promise<void> => Promise.resolve();

@@ -42,24 +42,50 @@ function bytesOf(message) {
   return bytes;
 }
 let drawnFor = 0;
+// Every page gets its place at once, but pixels only while it is near the screen: a canvas
+// costs width × height × 4 bytes, so a long document holds a few pages of them, not all.
+let observer;
+const slots = new WeakMap();
+function onVisibility(entries) {
+  for (const { target: canvas, isIntersecting } of entries) {
+    const slot = slots.get(canvas);
+    if (!slot || isIntersecting === !!slot.task) continue;
+    if (isIntersecting) {
+      canvas.width = Math.floor(slot.viewport.width);
+      canvas.height = Math.floor(slot.viewport.height);
+      slot.task = slot.page.render({ canvas, viewport: slot.viewport });
+      slot.task.promise.catch((error) => {
+        if (error && error.name !== 'RenderingCancelledException') failed(error);
+      });
+    } else {
+      slot.task.cancel();
+      slot.task = undefined;
+      canvas.width = 0; // frees the pixels
+      canvas.height = 0;
+    }
+  }
+}
 async function draw() {
   const run = ++drawing;
+  observer?.disconnect();
   document.body.replaceChildren();
   drawnFor = document.documentElement.clientWidth;
   const width = drawnFor - 16;
   const ratio = window.devicePixelRatio || 1;
+  observer = new IntersectionObserver(onVisibility, { rootMargin: '100% 0px' });
   for (let n = 1; doc && n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
     if (run !== drawing) return; // a newer zoom or document took over
     const viewport = page.getViewport({ scale: ((width * zoom) / page.getViewport({ scale: 1 }).width) * ratio });
     const canvas = document.createElement('canvas');
     canvas.dataset.testid = 'pdf-page-' + n;
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
+    canvas.width = 0;
+    canvas.height = 0;
     canvas.style.width = Math.floor(viewport.width / ratio) + 'px';
     canvas.style.height = Math.floor(viewport.height / ratio) + 'px';
+    slots.set(canvas, { page, viewport });
     document.body.append(canvas);
-    await page.render({ canvas, viewport }).promise;
+    observer.observe(canvas);
   }
 }
 async function open(message) {

@@ -307,9 +307,19 @@ describe('CourseBloc on generated answers arriving in any order', () => {
         const lastRestore = events.map((item) => item instanceof RestoreCoursesLoaded).lastIndexOf(true);
         const keptDetails = events.filter((item, index) => item instanceof FetchCourseDetailsRequested && index > lastRestore).length;
 
-        expect(count((state) => state instanceof CoursesLoading)).toBe(listFetches);
+        // Every answer comes after the events were sent. List fetches emit nothing while
+        // a details page is shown (from its fetch to the next restore).
+        let shown = false;
+        let startedHidden = 0;
+        for (const item of events) {
+          if (item instanceof FetchCourseDetailsRequested) shown = true;
+          else if (item instanceof RestoreCoursesLoaded) shown = false;
+          else if (!shown && !(item instanceof RedeemCodeRequested)) startedHidden += 1;
+        }
+        expect(keptDetails > 0).toBe(shown);
+        expect(count((state) => state instanceof CoursesLoading)).toBe(startedHidden + (shown ? 0 : redeemed));
         expect(count((state) => state instanceof CoursesLoaded) + failures(COURSES_FAILED) + failures(MY_COURSES_FAILED)).toBe(
-          listFetches + sent(RestoreCoursesLoaded),
+          (shown ? 0 : listFetches) + sent(RestoreCoursesLoaded),
         );
         expect(count((state) => state instanceof CourseDetailsLoading)).toBe(sent(FetchCourseDetailsRequested));
         expect(count((state) => state instanceof CourseDetailsLoaded) + failures(DETAILS_FAILED)).toBe(keptDetails);
@@ -322,6 +332,10 @@ describe('CourseBloc on generated answers arriving in any order', () => {
         // Once every answer is in, the holder rests on a final state.
         const busy = [CoursesLoading, CourseDetailsLoading, CodeRedeemLoading];
         expect(busy.some((type) => bloc.state instanceof type)).toBe(false);
+        // Closing the page brings the lists back, or the failure of a list fetch held meanwhile.
+        bloc.add(new RestoreCoursesLoaded());
+        const restored = bloc.state;
+        expect(restored instanceof CoursesLoaded || (restored instanceof CourseFailure && !restored.message.startsWith(DETAILS_FAILED))).toBe(true);
       }),
       { numRuns: 200 },
     );

@@ -308,7 +308,10 @@ describe('CourseBloc', () => {
       expect(api.calls.map(([name]) => name)).toEqual(['getCourses', 'getCourseDetails']);
     });
 
-    it('ends on the reloaded course after a redemption even when the list reload answers last', async () => {
+    it.each([
+      ['last', ['getCourseDetails', 'getCourseProgress', 'getCourses', 'getMyCourses']],
+      ['first', ['getCourses', 'getMyCourses', 'getCourseDetails', 'getCourseProgress']],
+    ] as const)('ends on the reloaded course after a redemption when the list reload answers %s', async (_case, order) => {
       const { api, bloc, states } = setUp();
       // The details page reloads its course as soon as it sees the success.
       bloc.subscribe((state) => {
@@ -316,47 +319,47 @@ describe('CourseBloc', () => {
       });
       bloc.add(new RedeemCodeRequested('ABCD'));
       await api.settle('redeemCode', {});
+      const bodies = { getCourseDetails: { course: physics }, getCourseProgress: { progress: { is_subscribed: true } }, getCourses: { courses: [physics] }, getMyCourses: { courses: [physics] } };
+      for (const call of order) await api.settle(call, bodies[call]);
 
-      await api.settle('getCourseDetails', { course: physics });
-      await api.settle('getCourseProgress', { progress: { is_subscribed: true } });
-      expect(bloc.state).not.toBeInstanceOf(CourseDetailsLoaded);
-
-      await api.settle('getCourses', { courses: [physics] });
-      await api.settle('getMyCourses', { courses: [physics] });
-      expect(names(states)).toEqual([
-        'CodeRedeemLoading',
-        'CodeRedeemSuccess',
-        'CourseDetailsLoading',
-        'CoursesLoading',
-        'CoursesLoaded',
-        'CourseDetailsLoaded',
-      ]);
+      expect(names(states)).toEqual(['CodeRedeemLoading', 'CodeRedeemSuccess', 'CourseDetailsLoading', 'CourseDetailsLoaded']);
       expect((bloc.state as CourseDetailsLoaded).progress).toEqual({ is_subscribed: true });
+      // The dashboard gets the reloaded lists once the page closes.
+      bloc.add(new RestoreCoursesLoaded());
+      expect((bloc.state as CoursesLoaded).myCourses).toEqual([physics]);
     });
 
-    it.each([
-      ['a failing list reload', serverError],
-      ['a succeeding list reload', { courses: [] }],
-    ])('also holds a details failure back behind %s', async (_case, catalogue) => {
-      const { api, bloc } = setUp(new FakeApi().answer('getMyCourses', {}));
+    it.each<[string, Json | Error, string]>([
+      ['succeeds', { course: physics }, 'CourseDetailsLoaded'],
+      ['fails', serverError, 'CourseFailure'],
+    ])('shows a course tapped during a list fetch as soon as its details call %s', async (_case, details, shown) => {
+      const { api, bloc, states } = setUp(new FakeApi().answer('getCourseProgress', {}));
       bloc.add(new FetchCoursesRequested());
       bloc.add(new FetchCourseDetailsRequested('c1'));
-      await api.settle('getCourseDetails', serverError);
+      await api.settle('getCourseDetails', details);
+      expect(names(states)).toEqual(['CoursesLoading', 'CourseDetailsLoading', shown]);
+      // The list fetch ending later leaves the page as it is.
+      await api.settle('getCourses', { courses: [optics] });
+      await api.settle('getMyCourses', { courses: [] });
+      expect(names(states)).toEqual(['CoursesLoading', 'CourseDetailsLoading', shown]);
+      bloc.add(new RestoreCoursesLoaded());
+      expect((bloc.state as CoursesLoaded).courses).toEqual([optics]);
+    });
+
+    it.each<[string, Json | Error, string]>([
+      ['the failure', serverError, 'فشل تحميل الكورسات: الخادم مشغول'],
+      ['no failure once a later fetch succeeded', { courses: [optics] }, ''],
+    ])('restores %s of a list fetch that ended while the page was shown', async (_case, second, failure) => {
+      const { api, bloc } = setUp(new FakeApi().answer('getMyCourses', { courses: [] }));
+      bloc.add(new FetchCourseDetailsRequested('c1'));
+      bloc.add(new FetchCoursesRequested());
+      await api.settle('getCourses', serverError);
+      bloc.add(new FetchCoursesRequested());
+      await api.settle('getCourses', second);
       expect(bloc.state).toBeInstanceOf(CourseDetailsLoading);
-      await api.settle('getCourses', catalogue);
-      expect(bloc.state).toBeInstanceOf(CourseFailure);
-      expect((bloc.state as CourseFailure).message).toBe('فشل تحميل تفاصيل الكورس: الخادم مشغول');
-    });
-
-    it('emits the details at once when the list reload answered first', async () => {
-      const { api, bloc, states } = setUp();
-      bloc.add(new FetchCoursesRequested());
-      bloc.add(new FetchCourseDetailsRequested('c1'));
-      await api.settle('getCourses', {});
-      await api.settle('getMyCourses', {});
-      await api.settle('getCourseDetails', {});
-      await api.settle('getCourseProgress', {});
-      expect(names(states)).toEqual(['CoursesLoading', 'CourseDetailsLoading', 'CoursesLoaded', 'CourseDetailsLoaded']);
+      bloc.add(new RestoreCoursesLoaded());
+      if (failure) expect((bloc.state as CourseFailure).message).toBe(failure);
+      else expect((bloc.state as CoursesLoaded).courses).toEqual([optics]);
     });
 
     it.each([

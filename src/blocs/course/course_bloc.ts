@@ -1,12 +1,13 @@
 // The one state holder for courses: the catalogue and own-courses lists (kept
 // in memory), the details of one course with its progress, and code redemption.
 //
-// Two overlaps are ordered here, so the screens can trust the last state:
-// - A details result is emitted only once no list fetch is running. After a
-//   redemption the list reload and the details reload overlap; waiting makes
-//   the details page end on the reloaded course whichever call answers last.
-// - RestoreCoursesLoaded means the details page has closed: details fetches
-//   started before it drop their result, so the restored lists stay current.
+// The details page draws this holder's states from its FetchCourseDetailsRequested
+// until the dashboard's RestoreCoursesLoaded, which means it has closed. Meanwhile:
+// - List fetches (a tab's, or the reload after a redemption) keep their lists but
+//   emit nothing, so a details result shows as soon as it arrives and the page ends
+//   on it whichever call answers last. A list failure is emitted on the restore.
+// - Details fetches started before the restore drop their result, so the restored
+//   lists stay current.
 import { failureText } from '../../services/api_error';
 import { listAt, mapAt, readRedeemResult, type Json } from '../../services/records';
 import { Bloc, type Emit } from '../bloc';
@@ -48,20 +49,34 @@ const DETAILS_FAILED = 'فشل تحميل تفاصيل الكورس: ';
 export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private courses: CourseRecord[] = [];
   private myCourses: CourseRecord[] = [];
-  private readonly runningListFetches = new Set<Promise<void>>();
   // Bumped when the details page closes; a details fetch from an older value is stale.
   private detailsGeneration = 0;
+  private detailsShown = false;
+  // The last list failure while the details page was shown, emitted when it closes.
+  private heldListFailure: CourseFailure | undefined;
 
   constructor(readonly apiService: CourseApi) {
     super(new CourseInitial());
-    this.on(FetchCoursesRequested, (event, emit) => this.trackListFetch(this._onFetchCoursesRequested(event, emit)));
-    this.on(FetchMyCoursesRequested, (_event, emit) => this.trackListFetch(this._onFetchMyCoursesRequested(emit)));
+    this.on(FetchCoursesRequested, (event, emit) => this._onFetchCoursesRequested(event, this.listEmit(emit)));
+    this.on(FetchMyCoursesRequested, (_event, emit) => this._onFetchMyCoursesRequested(this.listEmit(emit)));
     this.on(FetchCourseDetailsRequested, (event, emit) => this._onFetchCourseDetailsRequested(event, emit));
     this.on(RedeemCodeRequested, (event, emit) => this._onRedeemCodeRequested(event, emit));
     this.on(RestoreCoursesLoaded, (_event, emit) => {
       this.detailsGeneration += 1;
-      emit(new CoursesLoaded(this.courses, this.myCourses));
+      this.detailsShown = false;
+      const held = this.heldListFailure;
+      this.heldListFailure = undefined;
+      emit(held ?? new CoursesLoaded(this.courses, this.myCourses));
     });
+  }
+
+  /** A list fetch's emit: held back while the details page is shown. */
+  private listEmit(emit: Emit<CourseState>): Emit<CourseState> {
+    return (state) => {
+      if (!this.detailsShown) emit(state);
+      else if (state instanceof CourseFailure) this.heldListFailure = state;
+      else if (state instanceof CoursesLoaded) this.heldListFailure = undefined;
+    };
   }
 
   private async _onFetchCoursesRequested(event: FetchCoursesRequested, emit: Emit<CourseState>): Promise<void> {
@@ -92,6 +107,7 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
 
   private async _onFetchCourseDetailsRequested(event: FetchCourseDetailsRequested, emit: Emit<CourseState>): Promise<void> {
     const generation = this.detailsGeneration;
+    this.detailsShown = true;
     emit(new CourseDetailsLoading());
     let outcome: CourseState;
     try {
@@ -101,7 +117,6 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     } catch (error) {
       outcome = new CourseFailure(DETAILS_FAILED + failureText(error));
     }
-    await this.listFetchesSettled();
     if (generation === this.detailsGeneration) emit(outcome);
   }
 
@@ -117,19 +132,5 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     emit(new CodeRedeemSuccess(message));
     // Without a grade: the catalogue holds every grade until the dashboard fetches again.
     this.add(new FetchCoursesRequested());
-  }
-
-  private trackListFetch(work: Promise<void>): Promise<void> {
-    this.runningListFetches.add(work);
-    const forget = () => {
-      this.runningListFetches.delete(work);
-    };
-    work.then(forget, forget);
-    return work;
-  }
-
-  private async listFetchesSettled(): Promise<void> {
-    // A list fetch may start while waiting for another (the redemption reload), so look again.
-    while (this.runningListFetches.size > 0) await Promise.allSettled([...this.runningListFetches]);
   }
 }

@@ -366,11 +366,11 @@ describe('CourseDetailsScreen', () => {
       api.getMyCourses.mockReturnValueOnce(new Promise((resolve) => (listsDone = resolve)));
       api.getCourseProgress.mockResolvedValue({ progress: { is_subscribed: true } });
       typeCode('ABCD');
-      await waitFor(() => expect(api.getCourseProgress).toHaveBeenCalledTimes(2));
-      expect(screen.queryByTestId('course-title')).toBeNull();
-
-      await act(async () => listsDone({ courses: [course] }));
+      // The reloaded course shows without waiting for the lists, and stays when they land.
       expect(await screen.findByText('مفعّل بالكامل')).toBeTruthy();
+      await act(async () => listsDone({ courses: [course] }));
+      expect(screen.getByText('مفعّل بالكامل')).toBeTruthy();
+      expect(screen.getByTestId('course-title')).toBeTruthy();
     });
 
     it('shows the default success text when the backend gives none', async () => {

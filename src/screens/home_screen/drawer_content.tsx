@@ -9,7 +9,7 @@ import { readStudent, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { DRAWER_GROUPS, type DashboardTab, type TabKey } from './dashboard_tabs';
 
-const LOGO = require('../../../assets/images/logo.png');
+const LOGO = require('../../../assets/images/logo.webp');
 
 interface Props {
   student: Json;

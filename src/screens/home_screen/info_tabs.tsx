@@ -69,7 +69,7 @@ function Logo() {
   return (
     <Image
       testID="about-logo"
-      source={require('../../../assets/images/logo.png')}
+      source={require('../../../assets/images/logo.webp')}
       resizeMode="contain"
       onError={() => setFailed(true)}
       style={styles.logo}

@@ -11,7 +11,7 @@ import { AppText } from '../../widgets/app_text';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
-const LOGO = require('../../../assets/images/logo.png');
+const LOGO = require('../../../assets/images/logo.webp');
 const LOGO_HEIGHT = 110;
 
 export const ThemeButton = memo(function ThemeButton() {
