@@ -11,6 +11,8 @@ import { openDrawerTab } from './tab_suite';
 
 /** A copy of the demo student that only the tours visit. */
 export const TOUR_ACCOUNT = 'tour@falorin.local';
+/** An account without a student record that only the tours sign in with (another suite completes newcomer@'s). */
+const TOUR_NEWCOMER = 'tour-newcomer@falorin.local';
 
 const MECHANICS = 'الميكانيكا للصف الثالث الثانوي';
 const FIRST_UNIT = 'الوحدة الأولى: الحركة في خط مستقيم';
@@ -69,7 +71,7 @@ export const WALKS: readonly Walk[] = [
   {
     name: 'profile form',
     async run(page, stop) {
-      await submitSignIn(page, 'newcomer@falorin.local');
+      await submitSignIn(page, TOUR_NEWCOMER);
       await page.getByText('إكمال الملف الشخصي', { exact: true }).waitFor();
       await stop('profile_form');
     },
