@@ -1,7 +1,8 @@
 // A release build must carry its own settings: the defaults in src/config/settings.ts
 // (the development signing key, loopback addresses) serve the local backend only.
-// When a release build transforms a file that reads EXPO_PUBLIC_* settings, every one
-// it reads must be set, or the build stops with a message naming the missing ones.
+// When a release build transforms a file of the app's that reads EXPO_PUBLIC_* settings,
+// every one it reads must be set, or the build stops with a message naming the missing
+// ones. Libraries' own optional flags (Expo's runtime reads EXPO_PUBLIC_USE_RN_FETCH) are theirs.
 // Checked at this step because that is where Expo inlines the values into the bundle.
 
 /** The switch that marks a web export (or any build) as release. */
@@ -23,9 +24,10 @@ function releaseSettings({ types: t }) {
       Program: {
         enter(_path, state) {
           state.read = new Set();
+          state.ours = !/[\\/]node_modules[\\/]/.test(state.filename ?? '');
         },
         exit(_path, state) {
-          const missing = [...state.read].filter((name) => !process.env[name]);
+          const missing = state.ours ? [...state.read].filter((name) => !process.env[name]) : [];
           if (missing.length > 0) {
             throw new Error(`A release build needs its own settings; these are not set: ${missing.join(', ')} (see Settings in README.md)`);
           }

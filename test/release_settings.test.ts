@@ -64,6 +64,13 @@ describe('release settings', () => {
     expect(() => transformSettings(caller, env)).not.toThrow();
   });
 
+  it("leaves a library's own optional flags alone", () => {
+    const library = join(ROOT, 'node_modules/expo/src/winter/runtime.native.ts');
+    expect(() =>
+      transformSync('export const rnFetch = process.env.EXPO_PUBLIC_USE_RN_FETCH;', { filename: library, cwd: ROOT, root: ROOT, caller: metro('android', false) }),
+    ).not.toThrow();
+  });
+
   it('stops a real web export marked as release', () => {
     const out = mkdtempSync(join(tmpdir(), 'falorin-release-'));
     try {

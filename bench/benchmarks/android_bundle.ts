@@ -10,12 +10,18 @@ import { formatValue } from '../lib/format';
 import { BASELINE_APP, REPO, RESULTS } from '../lib/paths';
 import { generatedSizeBySource } from '../lib/source_map';
 
+// An Android export is a release build, which needs every setting the app reads:
+// placeholders weigh the same as real ones.
+const RELEASE_SETTINGS = Object.fromEntries(
+  [...readFileSync(join(REPO, 'src/config/settings.ts'), 'utf8').matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map(([, name]) => [name, 'https://placeholder.falorin.example']),
+);
+
 /** `expo export -p android` into `outputDir`; returns the one bundle it wrote. */
 function exportAndroid(projectDir: string, outputDir: string, extra: string[] = []): string {
   rmSync(outputDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outputDir, ...extra], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...RELEASE_SETTINGS },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`android export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
