@@ -1,15 +1,14 @@
 // The dashboard's fourteen tabs, in drawer order. The drawer rows and their divider,
 // the reload rules and the first tab shown all come from this one list; the bottom bar
 // and the home tab's shortcuts name their tabs by key.
+// Only the home tab comes with the dashboard; the others are later pages.
 import type React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../widgets/icon_name';
-import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
+import { laterPage } from '../later_page';
+import { ShimmerVerticalList } from './course_placeholders';
 import { HomeTab } from './home_tab';
-import { AboutTab, HelpTab, NotebooksTab, OfficialLinksTab, PrivacyTab } from './info_tabs';
-import { ProfileTab } from './profile_tab';
-import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
-import { ExamResultsTab, HomeworkResultsTab, WalletTab } from './wallet_tabs';
 
 /** What showing a tab loads again: the course lists or the student's questions. */
 export type TabReload = 'courses' | 'questions';
@@ -25,6 +24,32 @@ interface TabEntry {
   /** Rows of one group stand together in the drawer; a divider parts the groups. */
   group: 'student' | 'platform';
 }
+
+/** A tab tapped before its code is in: the card shapes the course tabs show while loading. */
+function TabPlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      <ShimmerVerticalList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ placeholder: { flex: 1, paddingTop: 72 } });
+
+const laterTab = (name: Parameters<typeof laterPage>[0]) => laterPage(name, <TabPlaceholder />) as React.ComponentType;
+const ProfileTab = laterTab('ProfileTab');
+const MyCoursesTab = laterTab('MyCoursesTab');
+const CatalogueTab = laterTab('CatalogueTab');
+const NotebooksTab = laterTab('NotebooksTab');
+const MyQuestionsTab = laterTab('MyQuestionsTab');
+const QuestionBankTab = laterTab('QuestionBankTab');
+const HomeworkResultsTab = laterTab('HomeworkResultsTab');
+const ExamResultsTab = laterTab('ExamResultsTab');
+const WalletTab = laterTab('WalletTab');
+const AboutTab = laterTab('AboutTab');
+const PrivacyTab = laterTab('PrivacyTab');
+const OfficialLinksTab = laterTab('OfficialLinksTab');
+const HelpTab = laterTab('HelpTab');
 
 export const DASHBOARD_TABS = [
   { key: 'home', title: 'الصفحة الرئيسية', icon: 'home-outline', component: HomeTab, reloads: 'courses', group: 'student' },
