@@ -104,12 +104,16 @@ function HomeSelector({ apiService }: { apiService: ApiService }) {
         .then(() => (auth.state instanceof AuthAuthenticated ? undefined : loadTextFaces()));
     });
   }, [apiService, page, registry]);
-  // Signed in: the text faces once the pages' code and the home tab's first loads are in.
+  // Signed in: once the pages' code and the home tab's first loads are in, the later
+  // pages' code, then the text faces.
   useEffect(() => {
     if (page === 'checking' || page === 'signIn') return;
     const courses = registry.get(CourseBloc);
     const firstLoads = [pageStack.preload(), page.questions, page.dashboardStats, untilState(courses, (state) => !(state instanceof CoursesLoading))];
-    void Promise.allSettled(firstLoads).then(loadTextFaces);
+    void Promise.allSettled(firstLoads)
+      .then(() => import('./screens/page_stack'))
+      .then((stack) => stack.preloadLaterPages())
+      .then(loadTextFaces);
   }, [page, registry]);
   if (page === 'checking') return <StartupLoadingScreen />;
   if (page === 'signIn') return <LoginScreen />;

@@ -5,18 +5,20 @@ import { PaperProvider } from 'react-native-paper';
 
 import { paperTheme } from '../config/paper_theme';
 import type { AppThemeValue } from '../config/theme';
-import { lazyScreen } from '../widgets/lazy_screen';
 import { StartupLoadingScreen } from '../widgets/startup_loading_screen';
 import { useAppTheme } from '../widgets/use_app_theme';
-import CourseDetailsScreen from './course_details_screen/course_details_screen';
 import type { DashboardStart } from './home_screen/dashboard_loads';
 import HomeScreen from './home_screen/home_screen';
+import { laterPage } from './later_page';
 import type { RootStackParamList } from './routes';
 
-// The player and PDF pages load when first opened. The course page comes with the
-// dashboard, so the first course a student taps opens at once.
-const lessonPlayer = lazyScreen(() => import('./lesson_player_screen/lesson_player_screen'), <StartupLoadingScreen />);
-const pdfViewer = lazyScreen(() => import('./pdf_viewer_screen/pdf_viewer_screen'), <StartupLoadingScreen />);
+export { preloadLaterPages } from './later_page';
+
+// The course, lesson and PDF pages are later pages, fetched right after the dashboard's
+// first loads, so a course tapped then opens at once.
+const CourseDetailsScreen = laterPage('CourseDetailsScreen', <StartupLoadingScreen />);
+const LessonPlayerScreen = laterPage('LessonPlayerScreen', <StartupLoadingScreen />);
+const PdfViewerScreen = laterPage('PdfViewerScreen', <StartupLoadingScreen />);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,8 +45,8 @@ export default function PageStack({ start }: { start: DashboardStart }) {
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}>
           <Stack.Screen name="Root">{() => <HomeScreen start={start} />}</Stack.Screen>
           <Stack.Screen name="CourseDetails" component={CourseDetailsScreen} />
-          <Stack.Screen name="LessonPlayer" component={lessonPlayer.Screen} />
-          <Stack.Screen name="PdfViewer" component={pdfViewer.Screen} />
+          <Stack.Screen name="LessonPlayer" component={LessonPlayerScreen} />
+          <Stack.Screen name="PdfViewer" component={PdfViewerScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>

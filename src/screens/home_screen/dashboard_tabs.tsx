@@ -1,15 +1,15 @@
 // The dashboard's fourteen tabs, in drawer order. The drawer rows and their divider,
 // the reload rules and the first tab shown all come from this one list; the bottom bar
 // and the home tab's shortcuts name their tabs by key.
+// Only the home tab comes with the dashboard; the others are later pages.
 import type React from 'react';
 
 import type { IconName } from '../../widgets/icon_name';
-import { CatalogueTab, MyCoursesTab } from './catalogue_tabs';
+import { laterPage } from '../later_page';
+import { ShimmerVerticalList } from './course_placeholders';
+import { useDashboard } from './dashboard_context';
 import { HomeTab } from './home_tab';
-import { AboutTab, HelpTab, NotebooksTab, OfficialLinksTab, PrivacyTab } from './info_tabs';
-import { ProfileTab } from './profile_tab';
-import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
-import { ExamResultsTab, HomeworkResultsTab, WalletTab } from './wallet_tabs';
+import { TabPage } from './tab_page';
 
 /** What showing a tab loads again: the course lists or the student's questions. */
 export type TabReload = 'courses' | 'questions';
@@ -26,21 +26,32 @@ interface TabEntry {
   group: 'student' | 'platform';
 }
 
+/** A tab shown before its code is in: its header, and the card shapes the course tabs show while loading. */
+function TabPlaceholder() {
+  return (
+    <TabPage title={dashboardTab(useDashboard().currentTab).title}>
+      <ShimmerVerticalList />
+    </TabPage>
+  );
+}
+
+const laterTab = (name: Parameters<typeof laterPage>[0]) => laterPage(name, <TabPlaceholder />) as React.ComponentType;
+
 export const DASHBOARD_TABS = [
   { key: 'home', title: 'الصفحة الرئيسية', icon: 'home-outline', component: HomeTab, reloads: 'courses', group: 'student' },
-  { key: 'profile', title: 'الملف الشخصي', icon: 'account-outline', component: ProfileTab, group: 'student' },
-  { key: 'myCourses', title: 'دوراتي', icon: 'book-open-page-variant-outline', component: MyCoursesTab, reloads: 'courses', group: 'student' },
-  { key: 'catalogue', title: 'الدورات التعليمية', icon: 'compass-outline', component: CatalogueTab, reloads: 'courses', group: 'student' },
-  { key: 'notebooks', title: 'المذكرات', icon: 'file-pdf-box', component: NotebooksTab, group: 'student' },
-  { key: 'myQuestions', title: 'أسئلتي', icon: 'forum-outline', component: MyQuestionsTab, reloads: 'questions', group: 'student' },
-  { key: 'questionBank', title: 'بنك الأسئلة', icon: 'folder-open-outline', component: QuestionBankTab, group: 'student' },
-  { key: 'homeworkResults', title: 'نتائج واجباتي', icon: 'clipboard-text-outline', component: HomeworkResultsTab, group: 'student' },
-  { key: 'examResults', title: 'نتائج امتحاناتي', icon: 'trophy-outline', component: ExamResultsTab, group: 'student' },
-  { key: 'wallet', title: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: WalletTab, group: 'student' },
-  { key: 'about', title: 'عن المنصة', icon: 'information-outline', component: AboutTab, group: 'platform' },
-  { key: 'privacy', title: 'سياسة الخصوصية', icon: 'shield-check-outline', component: PrivacyTab, group: 'platform' },
-  { key: 'officialLinks', title: 'روابطنا الرسمية', icon: 'link-variant', component: OfficialLinksTab, group: 'platform' },
-  { key: 'support', title: 'المساعدة', icon: 'help-circle-outline', component: HelpTab, group: 'platform' },
+  { key: 'profile', title: 'الملف الشخصي', icon: 'account-outline', component: laterTab('ProfileTab'), group: 'student' },
+  { key: 'myCourses', title: 'دوراتي', icon: 'book-open-page-variant-outline', component: laterTab('MyCoursesTab'), reloads: 'courses', group: 'student' },
+  { key: 'catalogue', title: 'الدورات التعليمية', icon: 'compass-outline', component: laterTab('CatalogueTab'), reloads: 'courses', group: 'student' },
+  { key: 'notebooks', title: 'المذكرات', icon: 'file-pdf-box', component: laterTab('NotebooksTab'), group: 'student' },
+  { key: 'myQuestions', title: 'أسئلتي', icon: 'forum-outline', component: laterTab('MyQuestionsTab'), reloads: 'questions', group: 'student' },
+  { key: 'questionBank', title: 'بنك الأسئلة', icon: 'folder-open-outline', component: laterTab('QuestionBankTab'), group: 'student' },
+  { key: 'homeworkResults', title: 'نتائج واجباتي', icon: 'clipboard-text-outline', component: laterTab('HomeworkResultsTab'), group: 'student' },
+  { key: 'examResults', title: 'نتائج امتحاناتي', icon: 'trophy-outline', component: laterTab('ExamResultsTab'), group: 'student' },
+  { key: 'wallet', title: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: laterTab('WalletTab'), group: 'student' },
+  { key: 'about', title: 'عن المنصة', icon: 'information-outline', component: laterTab('AboutTab'), group: 'platform' },
+  { key: 'privacy', title: 'سياسة الخصوصية', icon: 'shield-check-outline', component: laterTab('PrivacyTab'), group: 'platform' },
+  { key: 'officialLinks', title: 'روابطنا الرسمية', icon: 'link-variant', component: laterTab('OfficialLinksTab'), group: 'platform' },
+  { key: 'support', title: 'المساعدة', icon: 'help-circle-outline', component: laterTab('HelpTab'), group: 'platform' },
 ] as const satisfies readonly TabEntry[];
 
 export type TabKey = (typeof DASHBOARD_TABS)[number]['key'];
