@@ -77,10 +77,14 @@ describe('first screen', () => {
       await goBack(page);
       await page.getByText('السرعة والعجلة', { exact: true }).click();
       await page.getByTestId('player-area').waitFor();
-      await page.waitForLoadState('networkidle');
+      // Not the network going quiet: the playing video keeps it busy. Each chunk is asked for by now.
+      const chunks = [PAGE_STACK_CHUNK, LATER_PAGES_CHUNK, ...LESSON_CHUNKS];
+      for (let waited = 0; waited < 10_000 && !chunks.every((chunk) => scriptsLoaded(app).some((url) => chunk.test(url))); waited += 100) {
+        await page.waitForTimeout(100);
+      }
 
       const scripts = scriptsLoaded(app);
-      for (const chunk of [PAGE_STACK_CHUNK, LATER_PAGES_CHUNK, ...LESSON_CHUNKS]) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
+      for (const chunk of chunks) expect(scripts.filter((url) => chunk.test(url))).not.toEqual([]);
       const marks = await marksIn(scripts, ALL_MARKS);
       const missing = ALL_MARKS.filter((mark) => !marks.some((line) => line.startsWith(`${mark} in`)));
       // The scripts are named, so a failure tells which mark went unseen and what had loaded.
