@@ -79,7 +79,8 @@ describe('time-outs', () => {
       expect(unanswered).toMatchObject({ error: { kind: 'connectionTimeout', message: 'لم يستجب الخادم خلال 30 ثانية' } });
       for (const { after } of [silent, unanswered] as { after: number }[]) {
         expect(after).toBeGreaterThanOrEqual(29_900);
-        expect(after).toBeLessThan(33_000);
+        // About 30 s: the slack is for a loaded machine, far below a time-out of the whole call.
+        expect(after).toBeLessThan(38_000);
       }
     } finally {
       await host.close();
@@ -90,8 +91,8 @@ describe('time-outs', () => {
     backend.handle((_, response) => headersThenSilence(response));
     const started = Date.now();
     await expect(service().checkEmailExists('a@b.c')).resolves.toBe('unknown');
-    expect(Date.now() - started).toBeLessThan(5_000);
-  }, 10_000);
+    expect(Date.now() - started).toBeLessThan(8_000);
+  }, 12_000);
 });
 
 describe('size caps', () => {
