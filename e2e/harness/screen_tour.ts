@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ACTIVATE, expandUnit, openCodeSheet, redeemResult, submitCode } from './course_details_steps';
 import { drawer, openDrawer, waitForStillBox } from './dashboard_steps';
-import { SPINNER, waitForNoSpinner } from './faults';
+import { SPINNER, injectFaults, waitForNoSpinner } from './faults';
 import { firstPdfPage, goBack, openLessonFromDashboard } from './lessons';
 import { signInToDashboard, submitSignIn } from './sign_in';
 import { openDrawerTab } from './tab_suite';
@@ -117,6 +117,15 @@ export const WALKS: readonly Walk[] = [
       await redeemResult(page, 'خطأ في التفعيل');
       await stop('code_failure_dialog');
       await page.getByTestId('redeem-result-dialog').getByRole('button', { name: 'حاول مرة أخرى' }).click();
+      await page.getByTestId('redeem-result-dialog').waitFor({ state: 'detached' });
+      // A canned acceptance, so no code is used up and the course stays locked for the next walk.
+      await injectFaults({ answerNext: { count: 1, path: '/codes/redeem', body: { message: 'تم تفعيل الكورس بنجاح!' } } });
+      await openCodeSheet(page);
+      await submitCode(page, 'ELEC-2026-0003');
+      await redeemResult(page, 'تم التفعيل بنجاح');
+      await stop('code_success_dialog');
+      await page.getByTestId('redeem-result-dialog').getByRole('button').last().click();
+      await page.getByTestId('redeem-result-dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: ACTIVATE }).waitFor();
       await goBack(page);
       await page.getByTestId('course-title').waitFor({ state: 'detached' });
