@@ -1,9 +1,12 @@
 // axe-core on every screen and dialog, in both themes: no serious or critical finding.
 import { seriousViolations, type Violation } from './harness/axe';
+import { resetFaults } from './harness/faults';
 import { settle, WALKS } from './harness/screen_tour';
 import { eachTheme } from './harness/themes';
 
 describe('accessibility', () => {
+  afterEach(resetFaults);
+
   for (const walk of WALKS) {
     eachTheme(
       walk.name,

@@ -1,6 +1,7 @@
 // Android's large font scales on every screen and dialog: no text cut, outside
 // its box or off the screen. The screenshots at 2.0, in both themes, are for looking at.
 import { appTest } from './harness/app_page';
+import { resetFaults } from './harness/faults';
 import { settle, WALKS } from './harness/screen_tour';
 import { textMisfits, type Misfit } from './harness/text_fit';
 import type { ThemeName } from './harness/themes';
@@ -22,6 +23,8 @@ const RUNS: { scale: number; themes: ThemeName[]; screenshots: boolean }[] = [
 ];
 
 describe.each(RUNS)('font scale $scale', ({ scale, themes, screenshots }) => {
+  afterEach(resetFaults);
+
   for (const walk of WALKS) {
     for (const theme of themes) {
       appTest(
