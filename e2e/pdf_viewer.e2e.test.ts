@@ -26,6 +26,11 @@ async function firstPageDrawn(page: Page): Promise<void> {
   });
 }
 
+/** The first page's drawn width; NaN while a redraw has it hidden, so a wait goes on. */
+async function firstPageWidth(page: Page): Promise<number> {
+  return (await firstPdfPage(page).boundingBox())?.width ?? Number.NaN;
+}
+
 async function expectWatermarkOverFirstPage(page: Page): Promise<void> {
   const watermark = page.getByTestId('pdf-watermark');
   expect(await watermark.getByText(WATERMARK, { exact: true }).count()).toBe(8);
@@ -104,7 +109,7 @@ describe('PDF lesson', () => {
   appTest('zooms in and out with its buttons', async ({ page }) => {
     await signInToLesson(page, PLAYER, SUMMARY);
     await firstPageDrawn(page);
-    const width = async () => (await firstPdfPage(page).boundingBox())!.width;
+    const width = () => firstPageWidth(page);
     const start = await width();
     await page.getByRole('button', { name: 'تكبير', exact: true }).click();
     expect(await eventually(width, (w) => w > start * 1.2)).toBeGreaterThan(start * 1.2);
@@ -116,7 +121,7 @@ describe('PDF lesson', () => {
   appTest('redraws its pages for a new width', async ({ page }) => {
     await signInToLesson(page, PLAYER, SUMMARY);
     await firstPageDrawn(page);
-    const width = async () => (await firstPdfPage(page).boundingBox())!.width;
+    const width = () => firstPageWidth(page);
     const start = await width();
     await page.setViewportSize({ width: 320, height: 844 });
     expect(await eventually(width, (w) => w < start - 40)).toBeLessThan(start - 40);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { libraryTimers } from '../../../test/render';
+
 import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
 import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
@@ -111,14 +113,18 @@ describe('MyQuestionsTab list', () => {
 
 describe('the ask dialog', () => {
   const FIELD = 'ask-question-field';
-  const open = () => fireEvent.press(screen.getByTestId('ask-question'));
+  // The field shows its placeholder on a timer of its own; let it run inside act.
+  const open = async () => {
+    fireEvent.press(screen.getByTestId('ask-question'));
+    await libraryTimers();
+  };
   const send = () => fireEvent.press(screen.getByLabelText('إرسال السؤال'));
 
   // The list's answer lands before the dialog opens, as it does for a student.
   async function renderDialog(askQuestion: jest.Mock) {
     const rendered = renderQuestions(Promise.resolve({ questions: [] }), { askQuestion });
     await act(async () => undefined);
-    open();
+    await open();
     return rendered;
   }
 
@@ -184,7 +190,7 @@ describe('the ask dialog', () => {
     fireEvent.changeText(screen.getByTestId(FIELD), 'مسودة');
     fireEvent.press(screen.getByText('إلغاء'));
     expect(screen.queryByTestId(FIELD)).toBeNull();
-    open();
+    await open();
     expect(screen.getByTestId(FIELD).props.value).toBe('');
   });
 
