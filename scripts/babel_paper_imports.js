@@ -1,7 +1,6 @@
-// Web builds import Paper's parts by their own paths. Paper's index pulls in every component,
-// and Metro keeps all that is imported, so the sign-in screen's script carried the whole
-// toolkit. On Android the bundle ships inside the app, and Metro resolves Paper to its
-// sources there, so the plain import stays.
+// Web and Android builds import Paper's parts by their own paths. Paper's index pulls in
+// every component, and Metro keeps all that is imported, so the sign-in screen's script
+// carried the whole toolkit, and the Android bundle too.
 const fs = require('node:fs');
 const path = require('node:path');
 
