@@ -3,19 +3,9 @@ import { AxiosError, isAxiosError } from 'axios';
 
 import { ApiError, type ApiErrorKind } from './api_error';
 import { answerHadBegun, DOWNGRADE_REFUSED, REDIRECT_REFUSED } from './fetch_transport';
+import { failureTexts } from './failure_texts';
 import { readErrorBody } from './records';
 import type { TransferGuard } from './transfer_guard';
-
-const seconds = (ms: number) => `${Math.round(ms / 1000)} ثانية`;
-const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} ميجابايت`;
-
-export const failureTexts = {
-  connectTimeout: (ms: number) => `لم يستجب الخادم خلال ${seconds(ms)}`,
-  receiveTimeout: (ms: number) => `توقف وصول البيانات من الخادم ${seconds(ms)}`,
-  tooLarge: (bytes: number) => `حجم الاستجابة أكبر من الحد المسموح (${megabytes(bytes)})`,
-  redirect: (status?: number) => `رفض التطبيق تحويل الطلب إلى عنوان آخر${status ? ` (${status})` : ''}`,
-  downgrade: 'رفض التطبيق تحويل الطلب من اتصال آمن إلى اتصال غير آمن',
-};
 
 // axios's own cap (Node and fetch adapters) names the limit it was given.
 const OWN_CAP = /^maxContentLength size of (\d+) exceeded$/;

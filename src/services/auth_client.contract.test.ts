@@ -142,6 +142,15 @@ describe('SupabaseAuthClient', () => {
     });
   });
 
+  it('ends a sign-in the service never answers with the time-out text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs a failed fetch itself
+    await dev(server, 'POST', '/dev/faults', { target: 'auth', hangNext: { count: 1, path: '/auth/v1/token' } });
+    const auth = new SupabaseAuthClient({ url: server.authUrl, timeouts: { connectMs: 1000, receiveMs: 1000 } });
+    const error = await refusal(auth.signInWithPassword('student@test.local', PASSWORD));
+    expect(error.message).toBe('لم يستجب الخادم خلال 1 ثانية');
+    expect(await auth.currentSession()).toBeNull();
+  });
+
   it('sends the password-reset mail to the local mailbox', async () => {
     await client().resetPasswordForEmail('student@test.local');
     const { messages } = await dev(server, 'GET', '/dev/mailbox?to=student%40test.local');

@@ -7,6 +7,8 @@
 import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
 
 import { settings } from '../config/settings';
+import { timedFetch } from './timed_fetch';
+import type { Timeouts } from './transfer_guard';
 
 export interface AuthUser {
   id: string;
@@ -44,6 +46,7 @@ export interface AuthClientOptions {
   /** Where the session is kept; in memory when not given. */
   storage?: SupportedStorage;
   fetch?: typeof fetch;
+  timeouts?: Timeouts;
 }
 
 type RawSession = { access_token: string; user: { id: string; email?: string } } | null | undefined;
@@ -167,7 +170,7 @@ export class SupabaseAuthClient implements AuthClient {
           detectSessionInUrl: false,
           storage: this.storage,
           storageKey: SESSION_KEY,
-          fetch: options.fetch,
+          fetch: timedFetch(options.fetch ?? ((input, init) => fetch(input, init)), options.timeouts),
         });
       },
       (error: unknown) => {

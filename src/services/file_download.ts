@@ -6,7 +6,7 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 
 import { ApiError } from './api_error';
-import { failureTexts } from './api_failure';
+import { failureTexts } from './failure_texts';
 
 export interface FileProgress {
   received: number;

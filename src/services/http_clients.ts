@@ -7,7 +7,8 @@ import { toApiError } from './api_failure';
 import { guardedFetch } from './fetch_transport';
 import { downloadFile } from './file_download';
 import { requestStamp, type StampOptions } from './request_stamp';
-import { DEFAULT_TIMEOUTS, guardRequest, releaseGuard, type Timeouts } from './transfer_guard';
+import { guardRequest, releaseGuard } from './request_guard';
+import { DEFAULT_TIMEOUTS, type Timeouts } from './transfer_guard';
 
 export interface HttpClients {
   /** The backend's client: base URL, JSON, the request stamp, ApiError failures; never follows a redirect. */

@@ -1,7 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { toApiError } from './api_failure';
-import { guardRequest, releaseGuard, TransferGuard } from './transfer_guard';
+import { guardRequest, releaseGuard } from './request_guard';
+import { TransferGuard } from './transfer_guard';
 
 const TIMEOUTS = { connectMs: 1_000, receiveMs: 500 };
 

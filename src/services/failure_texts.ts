@@ -1,0 +1,11 @@
+// The Arabic texts of transfer failures, shared by the HTTP clients and the hosted-auth fetch.
+const seconds = (ms: number) => `${Math.round(ms / 1000)} ثانية`;
+const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} ميجابايت`;
+
+export const failureTexts = {
+  connectTimeout: (ms: number) => `لم يستجب الخادم خلال ${seconds(ms)}`,
+  receiveTimeout: (ms: number) => `توقف وصول البيانات من الخادم ${seconds(ms)}`,
+  tooLarge: (bytes: number) => `حجم الاستجابة أكبر من الحد المسموح (${megabytes(bytes)})`,
+  redirect: (status?: number) => `رفض التطبيق تحويل الطلب إلى عنوان آخر${status ? ` (${status})` : ''}`,
+  downgrade: 'رفض التطبيق تحويل الطلب من اتصال آمن إلى اتصال غير آمن',
+};
