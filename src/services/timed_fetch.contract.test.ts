@@ -8,11 +8,11 @@ const [server] = withTestServers(1);
 
 describe('timedFetch', () => {
   it('passes the answer through with its status, headers and body', async () => {
-    server.handle((_, response) => replyJson(response, 400, { error_code: 'invalid_credentials' }));
+    server.handle((_, response) => replyJson(response, 400, { error_code: 'invalid_credentials', msg: 'بيانات الدخول غير صحيحة' }));
     const answer = await timedFetch(fetch, SHORT)(`${server.url}/token`, { method: 'POST', body: '{}' });
     expect(answer.status).toBe(400);
     expect(answer.headers.get('content-type')).toBe('application/json');
-    expect(await answer.json()).toEqual({ error_code: 'invalid_credentials' });
+    expect(await answer.json()).toEqual({ error_code: 'invalid_credentials', msg: 'بيانات الدخول غير صحيحة' });
     expect(server.received[0]).toMatchObject({ method: 'POST', url: '/token' });
   });
 

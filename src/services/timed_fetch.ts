@@ -1,7 +1,8 @@
 // The hosted-auth client's fetch under the app's time-outs. Neither that client nor React
 // Native's networking has one, so a sign-in on a connection that stopped answering would
-// wait for ever. Its answers are small, so the body is read here whole: the connect
-// time-out runs to the headers, the receive time-out from them to the body's end.
+// wait for ever. Its answers are small JSON, so the body is read here whole: the connect
+// time-out runs to the headers, the receive time-out from them to the body's end. It is
+// handed on as text: React Native's Response decodes bytes given to it as Latin-1.
 import { failureTexts } from './failure_texts';
 import { DEFAULT_TIMEOUTS, TransferGuard, type Timeouts } from './transfer_guard';
 
@@ -17,7 +18,7 @@ export function timedFetch(fetchImpl: typeof fetch, timeouts: Timeouts = DEFAULT
     try {
       const answer = await fetchImpl(input, { ...init, signal: guard.signal });
       guard.progress(0);
-      const body = NO_BODY.has(answer.status) ? null : await answer.arrayBuffer();
+      const body = NO_BODY.has(answer.status) ? null : await answer.text();
       return new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
     } catch (error) {
       if (guard.verdict === 'connectionTimeout') throw new Error(failureTexts.connectTimeout(timeouts.connectMs));
