@@ -6,7 +6,7 @@
 import { failureTexts } from './failure_texts';
 import { DEFAULT_TIMEOUTS, TransferGuard, type Timeouts } from './transfer_guard';
 
-// Statuses whose answer may carry no body.
+// Statuses whose answer carries no body (a Response made with one throws).
 const NO_BODY = new Set([101, 204, 205, 304]);
 
 export function timedFetch(fetchImpl: typeof fetch, timeouts: Timeouts = DEFAULT_TIMEOUTS): typeof fetch {
@@ -14,6 +14,7 @@ export function timedFetch(fetchImpl: typeof fetch, timeouts: Timeouts = DEFAULT
     const guard = new TransferGuard(timeouts, Infinity);
     const outer = init?.signal;
     const cancel = () => guard.cancel();
+    if (outer?.aborted) cancel();
     outer?.addEventListener('abort', cancel);
     try {
       const answer = await fetchImpl(input, { ...init, signal: guard.signal });
