@@ -359,6 +359,23 @@ describe('CourseDetailsScreen', () => {
       await waitFor(() => expect(screen.queryByText('تم التفعيل بنجاح')).toBeNull());
     });
 
+    it('keeps the success look while the dialog fades out', async () => {
+      // Hold every fade to 0, as a phone draws the dialog through its closing animation.
+      const native = jest.requireMock('react-native/Libraries/Animated/NativeAnimatedModule').default;
+      const finish = native.startAnimatingNode;
+      native.startAnimatingNode = (...args: [number, number, { toValue?: number }, unknown]) => args[2].toValue === 0 || finish(...args);
+      try {
+        await open();
+        typeCode('ABCD');
+        fireEvent.press(await screen.findByText('حسنًا'));
+        expect(screen.getByText('تم التفعيل بنجاح')).toBeTruthy();
+        expect(screen.getByText('تم تفعيل الكود بنجاح!')).toBeTruthy();
+        expect(screen.queryByText('خطأ في التفعيل')).toBeNull();
+      } finally {
+        native.startAnimatingNode = finish;
+      }
+    });
+
     it('ends on the reloaded course when the list reload answers after it', async () => {
       const api = fakeApi();
       await open({}, api);

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -16,7 +17,11 @@ const LOOKS = {
 
 /** The alert after a redemption; its button and a tap outside only close it. */
 export function RedeemResultDialog({ result, onDismiss }: { result: RedeemResult | null; onDismiss: () => void }) {
-  const look = LOOKS[result?.accepted ? 'accepted' : 'refused'];
+  // The dialog still draws while it fades out after closing: keep the outcome it closed on,
+  // or a success would flash the refusal's look.
+  const [shown, setShown] = useState(result);
+  if (result !== null && result !== shown) setShown(result);
+  const look = LOOKS[shown?.accepted ? 'accepted' : 'refused'];
   return (
     <Portal>
       <Dialog visible={result !== null} onDismiss={onDismiss} testID="redeem-result-dialog">
@@ -25,7 +30,7 @@ export function RedeemResultDialog({ result, onDismiss }: { result: RedeemResult
           <Text variant="titleLarge" style={styles.title}>
             {look.title}
           </Text>
-          <Text style={styles.message}>{result?.message}</Text>
+          <Text style={styles.message}>{shown?.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={BRAND} labelStyle={styles.button} onPress={onDismiss}>
