@@ -10,6 +10,7 @@ import { GREY } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import { BusyButton } from '../../widgets/busy_button';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { useMounted } from '../../widgets/use_mounted';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
 
@@ -27,6 +28,7 @@ export function AskQuestionDialog({ onClose, stillShown }: Props) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const [sending, setSending] = useState(false);
+  const stillOpen = useMounted();
 
   // A dialog closed while sending no longer shows anything of its own, but the
   // outcome still reaches the student while the tab is shown.
@@ -46,7 +48,8 @@ export function AskQuestionDialog({ onClose, stillShown }: Props) {
       return;
     }
     if (!stillShown()) return;
-    onClose();
+    // Closed while sending, the dialog may have been opened again since: that opening stays.
+    if (stillOpen()) onClose();
     showSnack('تم إرسال سؤالك بنجاح وقيد المراجعة.', { tone: 'success', duration: 4000 });
     loadQuestions();
   };

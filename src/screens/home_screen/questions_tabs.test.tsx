@@ -205,6 +205,19 @@ describe('the ask dialog', () => {
     expect(loadQuestions).toHaveBeenCalledTimes(1);
   });
 
+  it('an answer to a question sent before a cancel leaves a new opening and its draft alone', async () => {
+    const sent = deferred<Json>();
+    await renderDialog(jest.fn(() => sent.promise));
+    fireEvent.changeText(screen.getByTestId(FIELD), 'سؤالي');
+    send();
+    fireEvent.press(screen.getByText('إلغاء'));
+    await open();
+    fireEvent.changeText(screen.getByTestId(FIELD), 'مسودة السؤال الثاني');
+    await act(async () => sent.resolve({}));
+    expect(screen.getByText('تم إرسال سؤالك بنجاح وقيد المراجعة.')).toBeTruthy();
+    expect(screen.getByTestId(FIELD).props.value).toBe('مسودة السؤال الثاني');
+  });
+
   it('nothing happens after the answer when the tab is gone', async () => {
     const sent = deferred<Json>();
     const { loadQuestions, hideTab } = await renderDialog(jest.fn(() => sent.promise));
