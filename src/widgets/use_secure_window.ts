@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 
 import { screenCapture } from '../platform/screen_capture';
 
@@ -16,8 +16,10 @@ function quietly(action: () => Promise<void>): void {
  * Call it before the page's other effects: its clearing then runs first on closing.
  */
 export function useSecureWindow(): void {
+  // A page of its own key: closing one protected page leaves the flag to another still open.
+  const key = useId();
   useEffect(() => {
-    quietly(screenCapture.preventCapture);
-    return () => quietly(screenCapture.allowCapture);
-  }, []);
+    quietly(() => screenCapture.preventCapture(key));
+    return () => quietly(() => screenCapture.allowCapture(key));
+  }, [key]);
 }
