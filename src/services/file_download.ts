@@ -23,6 +23,7 @@ export const FIRST_PIECE_BYTES = 64 * 1024;
 export const RESUMES = 3;
 
 const NO_FILE_DATA = 'لا توجد بيانات للملف';
+const INCOMPLETE_FILE = 'وصل الملف ناقصاً';
 const MAX_HOPS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Transport failures after which asking again from where the file stopped can help.
@@ -122,7 +123,12 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
     if (done || piece.byteLength === 0) break;
     response = await resuming(received);
   }
+  // A store that stops taking ranges part way sends the file whole: that answer is the file.
+  const whole = response.status === 200 ? bytesOf(response.data) : undefined;
+  if (whole?.byteLength) return whole;
   if (!received) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
+  // Fewer bytes than the store said the file holds is no file, whatever ended the pieces.
+  if (total !== undefined && received < total) throw new ApiError('badResponse', INCOMPLETE_FILE, { status: response.status });
   return joined(pieces, received);
 }
 

@@ -195,6 +195,28 @@ describe('getFileBytes progress and resuming', () => {
     expect(backend.received).toHaveLength(4);
   });
 
+  /** The first piece as asked; every later range answered by `later`. */
+  function firstPieceThen(later: (response: ServerResponse) => void) {
+    backend.handle((request, response) => {
+      if (request.headers.range === 'bytes=0-65535') sendBytes({ headers: { range: request.headers.range }, method: 'GET' } as never, response, file, 'application/pdf');
+      else later(response);
+    });
+  }
+
+  it('takes the whole file from a store that stops taking ranges part way', async () => {
+    firstPieceThen((response) => reply(response, 200, file));
+    const bytes = await service().getFileBytes('/files/a.pdf');
+    expect(Buffer.from(bytes).equals(file)).toBe(true);
+  });
+
+  it.each<[string, (response: ServerResponse) => void]>([
+    ['an empty piece', (response) => reply(response, 206, '', { 'Content-Range': `bytes 65536-65535/${file.length}` })],
+    ['a range it cannot serve', (response) => reply(response, 416, '', { 'Content-Range': `bytes */${file.length}` })],
+  ])('fails on a file that ends short of its length with %s', async (_case, later) => {
+    firstPieceThen(later);
+    await expect(service().getFileBytes('/files/a.pdf')).rejects.toMatchObject({ kind: 'badResponse', message: 'وصل الملف ناقصاً' });
+  });
+
   it('takes a whole answer from a store without ranges', async () => {
     backend.handle((_, response) => replyJson(response, 200, { whole: true }));
     await expect(service().getFileBytes('/files/a.pdf').then((b) => Buffer.from(b).toString())).resolves.toBe('{"whole":true}');
