@@ -18,6 +18,8 @@ interface TabEntry {
   key: string;
   /** The drawer row's text. */
   title: string;
+  /** The tab's header; the home tab draws a header of its own. */
+  header?: string;
   /** The drawer row's icon. */
   icon: IconName;
   component: React.ComponentType;
@@ -28,8 +30,9 @@ interface TabEntry {
 
 /** A tab shown before its code is in: its header, and the card shapes the course tabs show while loading. */
 function TabPlaceholder() {
+  const tab = dashboardTab(useDashboard().currentTab);
   return (
-    <TabPage title={dashboardTab(useDashboard().currentTab).title}>
+    <TabPage title={tab.header ?? tab.title}>
       <ShimmerVerticalList />
     </TabPage>
   );
@@ -39,19 +42,19 @@ const laterTab = (name: Parameters<typeof laterPage>[0]) => laterPage(name, <Tab
 
 export const DASHBOARD_TABS = [
   { key: 'home', title: 'الصفحة الرئيسية', icon: 'home-outline', component: HomeTab, reloads: 'courses', group: 'student' },
-  { key: 'profile', title: 'الملف الشخصي', icon: 'account-outline', component: laterTab('ProfileTab'), group: 'student' },
-  { key: 'myCourses', title: 'دوراتي', icon: 'book-open-page-variant-outline', component: laterTab('MyCoursesTab'), reloads: 'courses', group: 'student' },
-  { key: 'catalogue', title: 'الدورات التعليمية', icon: 'compass-outline', component: laterTab('CatalogueTab'), reloads: 'courses', group: 'student' },
-  { key: 'notebooks', title: 'المذكرات', icon: 'file-pdf-box', component: laterTab('NotebooksTab'), group: 'student' },
-  { key: 'myQuestions', title: 'أسئلتي', icon: 'forum-outline', component: laterTab('MyQuestionsTab'), reloads: 'questions', group: 'student' },
-  { key: 'questionBank', title: 'بنك الأسئلة', icon: 'folder-open-outline', component: laterTab('QuestionBankTab'), group: 'student' },
-  { key: 'homeworkResults', title: 'نتائج واجباتي', icon: 'clipboard-text-outline', component: laterTab('HomeworkResultsTab'), group: 'student' },
-  { key: 'examResults', title: 'نتائج امتحاناتي', icon: 'trophy-outline', component: laterTab('ExamResultsTab'), group: 'student' },
-  { key: 'wallet', title: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: laterTab('WalletTab'), group: 'student' },
-  { key: 'about', title: 'عن المنصة', icon: 'information-outline', component: laterTab('AboutTab'), group: 'platform' },
-  { key: 'privacy', title: 'سياسة الخصوصية', icon: 'shield-check-outline', component: laterTab('PrivacyTab'), group: 'platform' },
-  { key: 'officialLinks', title: 'روابطنا الرسمية', icon: 'link-variant', component: laterTab('OfficialLinksTab'), group: 'platform' },
-  { key: 'support', title: 'المساعدة', icon: 'help-circle-outline', component: laterTab('HelpTab'), group: 'platform' },
+  { key: 'profile', title: 'الملف الشخصي', header: 'حسابي الشخصي', icon: 'account-outline', component: laterTab('ProfileTab'), group: 'student' },
+  { key: 'myCourses', title: 'دوراتي', header: 'دوراتي الدراسية', icon: 'book-open-page-variant-outline', component: laterTab('MyCoursesTab'), reloads: 'courses', group: 'student' },
+  { key: 'catalogue', title: 'الدورات التعليمية', header: 'الدورات التعليمية', icon: 'compass-outline', component: laterTab('CatalogueTab'), reloads: 'courses', group: 'student' },
+  { key: 'notebooks', title: 'المذكرات', header: 'المذكرات والكتب', icon: 'file-pdf-box', component: laterTab('NotebooksTab'), group: 'student' },
+  { key: 'myQuestions', title: 'أسئلتي', header: 'أسئلتي', icon: 'forum-outline', component: laterTab('MyQuestionsTab'), reloads: 'questions', group: 'student' },
+  { key: 'questionBank', title: 'بنك الأسئلة', header: 'بنك الأسئلة والتدريبات', icon: 'folder-open-outline', component: laterTab('QuestionBankTab'), group: 'student' },
+  { key: 'homeworkResults', title: 'نتائج واجباتي', header: 'نتائج الواجبات', icon: 'clipboard-text-outline', component: laterTab('HomeworkResultsTab'), group: 'student' },
+  { key: 'examResults', title: 'نتائج امتحاناتي', header: 'نتائج امتحاناتي (الكويزات)', icon: 'trophy-outline', component: laterTab('ExamResultsTab'), group: 'student' },
+  { key: 'wallet', title: 'المحفظة الإلكترونية', header: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: laterTab('WalletTab'), group: 'student' },
+  { key: 'about', title: 'عن المنصة', header: 'عن منصة فالورين', icon: 'information-outline', component: laterTab('AboutTab'), group: 'platform' },
+  { key: 'privacy', title: 'سياسة الخصوصية', header: 'سياسة الخصوصية', icon: 'shield-check-outline', component: laterTab('PrivacyTab'), group: 'platform' },
+  { key: 'officialLinks', title: 'روابطنا الرسمية', header: 'روابطنا الرسمية', icon: 'link-variant', component: laterTab('OfficialLinksTab'), group: 'platform' },
+  { key: 'support', title: 'المساعدة', header: 'المساعدة والدعم الفني', icon: 'help-circle-outline', component: laterTab('HelpTab'), group: 'platform' },
 ] as const satisfies readonly TabEntry[];
 
 export type TabKey = (typeof DASHBOARD_TABS)[number]['key'];
