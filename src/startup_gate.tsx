@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './config/theme';
 import { FalorinApp } from './falorin_app';
+import { NavigationBarBackdrop } from './platform/navigation_bar_backdrop';
 import type { ApiService } from './services/api_service';
 import { failureText } from './services/api_error';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
@@ -26,13 +27,26 @@ export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> })
     start();
   };
 
+  return (
+    <View style={styles.fill}>
+      <PhaseView phase={phase} onRetry={retry} />
+      <NavigationBarBackdrop />
+    </View>
+  );
+}
+
+function PhaseView({ phase, onRetry }: { phase: Phase; onRetry: () => void }) {
   if (phase.kind === 'ready') return <FalorinApp apiService={phase.apiService} />;
   if (phase.kind === 'starting') return <StartupLoadingScreen />;
+  return <StartupError message={phase.message} onRetry={onRetry} />;
+}
+
+function StartupError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.page} testID="startup-error">
       <Text style={styles.title}>تعذر تشغيل التطبيق</Text>
-      <Text style={styles.message}>{phase.message}</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>إعادة المحاولة</Text>
       </Pressable>
     </View>
@@ -40,6 +54,7 @@ export function StartupGate({ startUp }: { startUp: () => Promise<ApiService> })
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF', gap: 12 },
   title: { fontSize: 20, fontWeight: '700', color: '#0F172A', writingDirection: 'rtl' },
   message: { fontSize: 14, color: '#475569', textAlign: 'center', writingDirection: 'rtl' },

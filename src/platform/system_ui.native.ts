@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { I18nManager } from 'react-native';
 
-/** Edge to edge, portrait up and down, black navigation bar with light icons. */
+/** Edge to edge, portrait up and down, a black window and light navigation-bar icons. */
 export async function prepareWindow(): Promise<void> {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);

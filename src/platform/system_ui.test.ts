@@ -9,7 +9,7 @@ jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () =
 jest.mock('expo-screen-orientation', () => ({ lockAsync: jest.fn(async () => undefined), OrientationLock: { PORTRAIT: 1 } }));
 
 describe('prepareWindow', () => {
-  it('draws a black navigation bar with light icons', async () => {
+  it('makes the window black and asks for light navigation-bar icons (the bar itself: NavigationBarBackdrop)', async () => {
     await prepareWindow();
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenCalledWith('#000000');
     // The style names the colour of the bar's icons ("dark" would draw dark icons).

@@ -35,7 +35,8 @@ export function AppLoadingIndicator({ size, color }: Props) {
       durationMs={1000}
       testID="app-loading-indicator"
       accessibilityRole="progressbar"
-      style={{ width: size, height: size }}
+      // Drawn by physical sides: Android swaps left and right under right to left.
+      style={{ width: size, height: size, direction: 'ltr' }}
     >
       <View style={[StyleSheet.absoluteFill, ring, { borderColor: withAlpha(c, 0.12) }]} />
       <View style={[styles.clip, { left: half, width: half, height: size }]}>

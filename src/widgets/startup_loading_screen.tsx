@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../config/theme';
+import { AppTheme, BRAND } from '../config/theme';
 import { AppLoadingIndicator } from './app_loading_indicator';
 
-/** A plain page with the busy indicator in the middle (the brand colour is the same in both themes). */
+/** A plain page with the busy indicator in the middle, in the light theme of the first frame. */
 export function StartupLoadingScreen() {
   return (
     <View testID="startup-loading" style={styles.center}>
@@ -12,4 +12,4 @@ export function StartupLoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.lightTheme.app.pageBackground } });

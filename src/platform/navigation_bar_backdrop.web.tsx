@@ -1,0 +1,4 @@
+/** Browsers have no navigation bar to draw behind. */
+export function NavigationBarBackdrop() {
+  return null;
+}
