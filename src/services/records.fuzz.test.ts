@@ -166,8 +166,9 @@ describe('lenient readers on generated records', () => {
         expect(view.description).toBe(textOr(course, 'description', 'لا يوجد وصف متاح لهذا الكورس حالياً.'));
         expect(view.grade).toBe(textOr(course, 'grade', '3 ثانوي'));
 
-        const cover = [course.cover_image, course.cover_url].find((url) => str(url) && url !== '');
-        expect(view.coverUrl).toBe(cover);
+        // The first key that holds a text, taken as given; an empty text means no cover.
+        const cover = [course.cover_image, course.cover_url].find(str);
+        expect(view.coverUrl).toBe(cover || undefined);
 
         const price = course.reference_price;
         expect(view.referencePrice).toBe(isFiniteNumber(price) ? price : undefined);

@@ -188,7 +188,8 @@ describe('readCourse', () => {
     ['cover_image first', { cover_image: 'a', cover_url: 'b' }, 'a'],
     ['cover_url when cover_image is absent', { cover_url: 'b' }, 'b'],
     ['cover_url when cover_image is null', { cover_image: null, cover_url: 'b' }, 'b'],
-    ['cover_url when cover_image is empty', { cover_image: '', cover_url: 'b' }, 'b'],
+    ['no cover when cover_image is empty, as given', { cover_image: '', cover_url: 'b' }, undefined],
+    ['nothing when cover_image is absent and cover_url empty', { cover_url: '' }, undefined],
     ['nothing when both are empty', { cover_image: '', cover_url: '' }, undefined],
   ])('cover: %s', (_, course, expected) => {
     expect(readCourse(course).coverUrl).toBe(expected);

@@ -151,7 +151,8 @@ export function readCourse(course: Json): CourseView {
     id: text(course, 'id'),
     title: text(course, 'title'),
     description: text(course, 'description') ?? 'لا يوجد وصف متاح لهذا الكورس حالياً.',
-    coverUrl: nonEmptyText(course, 'cover_image') ?? nonEmptyText(course, 'cover_url'),
+    // An empty "cover_image" is taken as given (no cover): "cover_url" stands in only for an absent one.
+    coverUrl: (text(course, 'cover_image') ?? text(course, 'cover_url')) || undefined,
     grade: text(course, 'grade') ?? '3 ثانوي',
     referencePrice,
     // A JSON true does not count: only the integer 1 marks a free course.
