@@ -34,6 +34,16 @@ async function refusal(promise: Promise<unknown>): Promise<AuthServiceError> {
   throw new Error('expected a refusal');
 }
 
+function memoryStorage() {
+  const saved = new Map<string, string>();
+  return {
+    saved,
+    getItem: async (key: string) => saved.get(key) ?? null,
+    setItem: async (key: string, value: string) => void saved.set(key, value),
+    removeItem: async (key: string) => void saved.delete(key),
+  };
+}
+
 describe('SupabaseAuthClient', () => {
   it('signs in, has a current session, and signs out locally', async () => {
     const auth = client();
@@ -93,16 +103,6 @@ describe('SupabaseAuthClient', () => {
   });
 
   describe('signing out while the service cannot be told', () => {
-    function memoryStorage() {
-      const saved = new Map<string, string>();
-      return {
-        saved,
-        getItem: async (key: string) => saved.get(key) ?? null,
-        setItem: async (key: string, value: string) => void saved.set(key, value),
-        removeItem: async (key: string) => void saved.delete(key),
-      };
-    }
-
     /** What a backend request carries as its bearer token, read off the wire. */
     function bearerOf(api: ApiService, seen: (string | null)[]) {
       return api.getProfile().catch(() => undefined).then(() => seen.at(-1));
@@ -149,6 +149,27 @@ describe('SupabaseAuthClient', () => {
     const error = await refusal(auth.signInWithPassword('student@test.local', PASSWORD));
     expect(error.message).toBe('لم يستجب الخادم خلال 1 ثانية');
     expect(await auth.currentSession()).toBeNull();
+  });
+
+  it('keeps an expired session current when the service cannot be reached to refresh it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs each failed fetch
+    const storage = memoryStorage();
+    await new SupabaseAuthClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
+    const [key, text] = [...storage.saved][0];
+    const stored = JSON.parse(text) as { access_token: string; expires_at: number };
+    storage.saved.set(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
+
+    // No network: the client retries its refresh for about 25 s, on timers run here at once.
+    jest.useFakeTimers({ now: Date.now() });
+    try {
+      const offline = new SupabaseAuthClient({ url: server.authUrl, storage, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
+      const current = offline.currentSession();
+      await jest.advanceTimersByTimeAsync(40_000);
+      expect(await current).toEqual({ accessToken: stored.access_token, user: { id: expect.any(String), email: 'student@test.local' } });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(storage.saved.has(key)).toBe(true);
   });
 
   it('sends the password-reset mail to the local mailbox', async () => {

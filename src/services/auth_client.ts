@@ -78,13 +78,15 @@ function memoryStorage(): SupportedStorage {
   };
 }
 
-function accessTokenOf(stored: string | null): string | undefined {
-  if (!stored) return undefined;
+/** The session as the client stored it, read without the client (and without refreshing it). */
+function storedSession(stored: string | null): AuthSession | null {
+  if (!stored) return null;
   try {
-    const token = (JSON.parse(stored) as { access_token?: unknown } | null)?.access_token;
-    return typeof token === 'string' ? token : undefined;
+    const raw = JSON.parse(stored) as { access_token?: unknown; user?: { id?: unknown; email?: unknown } } | null;
+    if (typeof raw?.access_token !== 'string' || typeof raw.user?.id !== 'string') return null;
+    return toSession({ access_token: raw.access_token, user: { id: raw.user.id, email: typeof raw.user.email === 'string' ? raw.user.email : undefined } });
   } catch {
-    return undefined;
+    return null;
   }
 }
 
@@ -108,8 +110,11 @@ export class SupabaseAuthClient implements AuthClient {
 
   async currentSession(): Promise<AuthSession | null> {
     if (!this.engine && !(await this.mayHaveSession())) return null;
-    const { data } = await (await this.auth()).getSession();
-    return toSession(data.session);
+    const { data, error } = await (await this.auth()).getSession();
+    if (data.session || error?.name !== 'AuthRetryableFetchError') return toSession(data.session);
+    // An expired session the service could not be reached to refresh stays stored and current,
+    // so a start without network still opens the app; the next call tries the refresh again.
+    return storedSession(await this.storage.getItem(SESSION_KEY));
   }
 
   async signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }> {
@@ -131,7 +136,7 @@ export class SupabaseAuthClient implements AuthClient {
    * taken as it is: refreshing it first would wait for the network.
    */
   async signOut(): Promise<void> {
-    const token = accessTokenOf(await this.storage.getItem(SESSION_KEY));
+    const token = storedSession(await this.storage.getItem(SESSION_KEY))?.accessToken;
     await this.storage.removeItem(SESSION_KEY);
     const auth = await this.auth();
     // With no session left this sends nothing: it clears the client's other keys and ends its refreshing.
