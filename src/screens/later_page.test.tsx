@@ -11,7 +11,7 @@ describe('a tab of the later pages', () => {
     renderDashboard();
     await settle();
     tapBottomItem('حسابي');
-    expect(screen.getAllByText('الملف الشخصي').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('حسابي الشخصي').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('course-card-placeholder')).toHaveLength(3);
     expect(screen.getAllByLabelText('القائمة').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('tab-ProfileTab')).toBeNull();

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND, ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
@@ -48,11 +48,16 @@ function background(tone: SnackTone, theme: AppThemeValue): string {
  * drawn after every page, floats over them.
  */
 export function SnackBarProvider({ children }: { children: React.ReactNode }) {
-  const [snack, setSnack] = useState<Snack | null>(null);
+  // Messages wait their turn: each is shown for its whole time, one after the other.
+  const [queue, setQueue] = useState<Snack[]>([]);
+  const lastId = useRef(0);
   const show = useCallback<Show>((message, options = {}) => {
-    setSnack({ message, tone: options.tone ?? 'info', duration: options.duration ?? DEFAULT_DURATION, id: Date.now() });
+    lastId.current += 1;
+    const snack = { message, tone: options.tone ?? 'info', duration: options.duration ?? DEFAULT_DURATION, id: lastId.current };
+    setQueue((waiting) => [...waiting, snack]);
   }, []);
-  const dismiss = useCallback(() => setSnack(null), []);
+  const dismiss = useCallback(() => setQueue((waiting) => waiting.slice(1)), []);
+  const snack = queue[0] ?? null;
   const [bottomInset, setBottomInset] = useState(0);
   return (
     <ShowContext.Provider value={show}>
@@ -63,11 +68,11 @@ export function SnackBarProvider({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** Draws the snack bar, floating above the content; a new message replaces the shown one. */
+/** Draws the snack bar, floating above the content; a new message follows the shown one. */
 export function SnackBarHost() {
   const { snack, dismiss, bottomInset } = useContext(SnackContext);
   if (!snack) return null;
-  // Keyed by each showing, so a new message gets its full time.
+  // Keyed by each message, so the next one gets its full time.
   return <SnackBar key={snack.id} snack={snack} onDone={dismiss} bottomInset={bottomInset} />;
 }
 

@@ -35,14 +35,23 @@ describe('NotebooksTab', () => {
     expect(NOTEBOOKS).toHaveLength(4);
   });
 
-  it('announces the download on every tap and opens nothing', () => {
-    renderTab(<NotebooksTab />);
-    const [first] = screen.getAllByLabelText('تحميل المذكرة');
-    fireEvent.press(first);
-    expect(screen.getByText('بدء تحميل المذكرة...')).toBeTruthy();
-    fireEvent.press(first);
-    expect(screen.getByText('بدء تحميل المذكرة...')).toBeTruthy();
-    expect(open).not.toHaveBeenCalled();
+  it('announces the download on every tap, the second after the first, and opens nothing', () => {
+    jest.useFakeTimers();
+    try {
+      renderTab(<NotebooksTab />);
+      const [first] = screen.getAllByLabelText('تحميل المذكرة');
+      fireEvent.press(first);
+      fireEvent.press(first);
+      expect(screen.getAllByText('بدء تحميل المذكرة...')).toHaveLength(1);
+      // Each snack bar keeps its 4 s; the second one waits its turn.
+      act(() => jest.advanceTimersByTime(4100));
+      expect(screen.getByText('بدء تحميل المذكرة...')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(4100));
+      expect(screen.queryByText('بدء تحميل المذكرة...')).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

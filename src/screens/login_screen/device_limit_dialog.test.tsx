@@ -70,7 +70,8 @@ describe('device-limit dialog', () => {
     expect(screen.getByRole('button', { name: 'تقديم الطلب' })).toBeEnabled();
     await press('تقديم الطلب');
     expect(api.submitDeviceResetRequest).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+    // The success waits for the failure's snack bar to have its 4 s.
+    expect(await screen.findByText(SUCCESS, {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   it.each([
