@@ -332,10 +332,9 @@ describe('CourseBloc on generated answers arriving in any order', () => {
         // Once every answer is in, the holder rests on a final state.
         const busy = [CoursesLoading, CourseDetailsLoading, CodeRedeemLoading];
         expect(busy.some((type) => bloc.state instanceof type)).toBe(false);
-        // Closing the page brings the lists back, or the failure of a list fetch held meanwhile.
+        // Closing the page brings the kept lists back, whatever failed meanwhile.
         bloc.add(new RestoreCoursesLoaded());
-        const restored = bloc.state;
-        expect(restored instanceof CoursesLoaded || (restored instanceof CourseFailure && !restored.message.startsWith(DETAILS_FAILED))).toBe(true);
+        expect(bloc.state).toBeInstanceOf(CoursesLoaded);
       }),
       { numRuns: 200 },
     );

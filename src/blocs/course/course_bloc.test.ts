@@ -346,11 +346,13 @@ describe('CourseBloc', () => {
       expect((bloc.state as CoursesLoaded).courses).toEqual([optics]);
     });
 
-    it.each<[string, Json | Error, string]>([
-      ['the failure', serverError, 'فشل تحميل الكورسات: الخادم مشغول'],
-      ['no failure once a later fetch succeeded', { courses: [optics] }, ''],
-    ])('restores %s of a list fetch that ended while the page was shown', async (_case, second, failure) => {
+    it.each<[string, Json | Error, Json[]]>([
+      ['the last good lists after a list fetch failed', serverError, [physics]],
+      ['the lists of a later fetch that succeeded', { courses: [optics] }, [optics]],
+    ])('restores %s while the page was shown', async (_case, second, courses) => {
       const { api, bloc } = setUp(new FakeApi().answer('getMyCourses', { courses: [] }));
+      bloc.add(new FetchCoursesRequested());
+      await api.settle('getCourses', { courses: [physics] });
       bloc.add(new FetchCourseDetailsRequested('c1'));
       bloc.add(new FetchCoursesRequested());
       await api.settle('getCourses', serverError);
@@ -358,8 +360,7 @@ describe('CourseBloc', () => {
       await api.settle('getCourses', second);
       expect(bloc.state).toBeInstanceOf(CourseDetailsLoading);
       bloc.add(new RestoreCoursesLoaded());
-      if (failure) expect((bloc.state as CourseFailure).message).toBe(failure);
-      else expect((bloc.state as CoursesLoaded).courses).toEqual([optics]);
+      expect((bloc.state as CoursesLoaded).courses).toEqual(courses);
     });
 
     it.each([

@@ -5,7 +5,8 @@
 // until the dashboard's RestoreCoursesLoaded, which means it has closed. Meanwhile:
 // - List fetches (a tab's, or the reload after a redemption) keep their lists but
 //   emit nothing, so a details result shows as soon as it arrives and the page ends
-//   on it whichever call answers last. A list failure is emitted on the restore.
+//   on it whichever call answers last. The restore brings back the kept lists, as a
+//   failed list fetch left them.
 // - Details fetches started before the restore drop their result, so the restored
 //   lists stay current.
 import { failureText } from '../../services/api_error';
@@ -52,8 +53,6 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   // Bumped when the details page closes; a details fetch from an older value is stale.
   private detailsGeneration = 0;
   private detailsShown = false;
-  // The last list failure while the details page was shown, emitted when it closes.
-  private heldListFailure: CourseFailure | undefined;
 
   constructor(readonly apiService: CourseApi) {
     super(new CourseInitial());
@@ -64,18 +63,15 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     this.on(RestoreCoursesLoaded, (_event, emit) => {
       this.detailsGeneration += 1;
       this.detailsShown = false;
-      const held = this.heldListFailure;
-      this.heldListFailure = undefined;
-      emit(held ?? new CoursesLoaded(this.courses, this.myCourses));
+      // The kept lists: a list fetch that failed meanwhile left them as they were.
+      emit(new CoursesLoaded(this.courses, this.myCourses));
     });
   }
 
-  /** A list fetch's emit: held back while the details page is shown. */
+  /** A list fetch's emit: dropped while the details page is shown, whose close restores the kept lists. */
   private listEmit(emit: Emit<CourseState>): Emit<CourseState> {
     return (state) => {
       if (!this.detailsShown) emit(state);
-      else if (state instanceof CourseFailure) this.heldListFailure = state;
-      else if (state instanceof CoursesLoaded) this.heldListFailure = undefined;
     };
   }
 
