@@ -28,7 +28,7 @@ export function MyCoursesTab() {
     body = state.myCourses.length ? <CourseList courses={state.myCourses} isOwned={ALWAYS_OWNED} onOpen={openCourse} /> : <NoOwnCourses />;
   }
   return (
-    <View style={styles.fill}>
+    <View testID="my-courses" style={styles.fill}>
       <ScreenHeader title="دوراتي الدراسية" />
       <View style={styles.fill}>{body}</View>
     </View>

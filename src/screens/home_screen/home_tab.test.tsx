@@ -102,19 +102,26 @@ describe('header', () => {
 });
 
 describe('shortcuts', () => {
+  // The tab each tile opens, seen by what only that tab draws.
   it.each([
-    ['الدورات التعليمية', 'الدورات'],
-    ['دوراتي', 'دوراتي'],
-    ['الملف الشخصي', 'حسابي'],
-    ['أسئلتي', 'أسئلتي'],
-    ['المحفظة الإلكترونية', 'الرئيسية'],
-  ])('"%s" opens its tab (bottom item "%s")', async (title, item) => {
+    ['الدورات التعليمية', 'الدورات', 'course-search'],
+    ['دوراتي', 'دوراتي', 'my-courses'],
+    ['الملف الشخصي', 'حسابي', 'tab-ProfileTab'],
+    ['المذكرات', 'الرئيسية', 'tab-NotebooksTab'],
+    ['نتائج امتحاناتي', 'الرئيسية', 'tab-ExamResultsTab'],
+    ['نتائج واجباتي', 'الرئيسية', 'tab-HomeworkResultsTab'],
+    ['بنك الأسئلة', 'الرئيسية', 'tab-QuestionBankTab'],
+    ['أسئلتي', 'أسئلتي', 'tab-MyQuestionsTab'],
+    ['روابطنا الرسمية', 'الرئيسية', 'tab-OfficialLinksTab'],
+    ['المحفظة الإلكترونية', 'الرئيسية', 'tab-WalletTab'],
+    ['المساعدة', 'الرئيسية', 'tab-HelpTab'],
+  ])('"%s" opens its tab (bottom item "%s")', async (title, item, shown) => {
     renderDashboard();
     await flush();
-    const tiles = screen.getAllByText(title);
-    fireEvent.press(tiles[tiles.length - 1]);
+    fireEvent.press(within(screen.getByTestId('shortcut-grid')).getByText(title));
     await flush();
     expect(screen.queryByText('أقسام المنصة')).toBeNull();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     expect(selectedBottomItem()).toBe(item);
   });
 
