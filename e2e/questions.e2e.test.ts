@@ -133,6 +133,9 @@ describe('my-questions tab', () => {
         await openMyQuestions(page);
         await openAskDialog(page);
         expect(await askDialogField(page).inputValue()).toBe('');
+        // The toolkit shows the hint a moment after the field appears: wait until it is drawn.
+        const field = await askDialogField(page).elementHandle();
+        await page.waitForFunction((input) => !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(input!, '::placeholder').color), field);
         await app.screenshot(`ask-dialog-${theme}`);
         await askDialogField(page).fill('نص لن يرسل');
         await page.getByRole('button', { name: 'إلغاء', exact: true }).click();

@@ -97,7 +97,7 @@ describe('page life', () => {
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('a fetch that ends after closing draws nothing', async () => {
+  it('a fetch that ends after closing finishes quietly', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const service = api();
     service.getLessonDetails.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
