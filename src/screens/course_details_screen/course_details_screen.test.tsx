@@ -249,6 +249,16 @@ describe('CourseDetailsScreen', () => {
       expect(await screen.findByText(page)).toBeTruthy();
     });
 
+    it('open one page for a double tap', async () => {
+      await open();
+      fireEvent.press(await screen.findByText('الوحدة الأولى'));
+      const row = screen.getAllByTestId('lesson-row')[1];
+      fireEvent.press(row);
+      fireEvent.press(row);
+      expect(await screen.findByText('LessonPlayer l2 مقدمة الوحدة')).toBeTruthy();
+      expect(screen.getAllByText('LessonPlayer l2 مقدمة الوحدة', { includeHiddenElements: true })).toHaveLength(1);
+    });
+
     it('open nothing for an accessible lesson without an id', async () => {
       await open({ details: { course, units: [{ name: 'الوحدة الأولى', lessons: [{ title: 'بلا رقم', is_free_preview: true }] }] } });
       fireEvent.press(await screen.findByText('الوحدة الأولى'));

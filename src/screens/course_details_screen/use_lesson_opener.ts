@@ -18,7 +18,8 @@ export function useLessonOpener(): (lesson: LessonView, accessible: boolean) => 
         showSnack(LOCKED, { tone: 'warning', duration: 4000 });
         return;
       }
-      if (!lesson.id) return;
+      // A second tap before the page took over the screen would stack a second page.
+      if (!lesson.id || !navigation.isFocused()) return;
       if (lesson.type === 'pdf') navigation.push('PdfViewer', { lessonId: lesson.id, title: lesson.title ?? 'مرفق PDF' });
       else navigation.push('LessonPlayer', { lessonId: lesson.id, title: lesson.title ?? 'مشاهدة المحاضرة' });
     },

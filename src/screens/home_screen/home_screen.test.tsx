@@ -284,6 +284,23 @@ describe('course details', () => {
     expect(courses.events.slice(before)).toEqual([expect.any(RestoreCoursesLoaded)]);
   });
 
+  it('opens one page for a double tap, and restores once', async () => {
+    const courses = new FakeCourseBloc(new CoursesLoaded(catalogue, []));
+    renderDashboard({ courses, api: fakeApi() });
+    await settle(1000);
+    tapBottomItem('الدورات');
+    await settle(1000);
+    const before = courses.events.length;
+    fireEvent.press(screen.getByText('الكهربية'));
+    fireEvent.press(screen.getByText('الكهربية', { includeHiddenElements: true }));
+    await settle(1000);
+    expect(screen.getAllByText('details page')).toHaveLength(1);
+    fireEvent.press(screen.getByText('back'));
+    await settle(1000);
+    expect(screen.queryByText('details page')).toBeNull();
+    expect(courses.events.slice(before)).toEqual([expect.any(RestoreCoursesLoaded)]);
+  });
+
   it('restores nothing once the dashboard is gone', async () => {
     const courses = new FakeCourseBloc(new CoursesLoaded(catalogue, []));
     const { auth } = renderDashboard({ courses });

@@ -22,8 +22,8 @@ export function useCourseDetailsOpener(): (courseId: string) => void {
 
   return useCallback(
     (courseId: string) => {
-      // A second card tapped before the focus moved waits for the same return.
-      waiting.current?.();
+      // A second tap before the page took over the screen would stack a second page on one course state.
+      if (!navigation.isFocused()) return;
       const unsubscribe = navigation.addListener('focus', () => {
         unsubscribe();
         waiting.current = undefined;
