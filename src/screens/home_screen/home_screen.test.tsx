@@ -6,7 +6,6 @@ import { FetchCoursesRequested, RestoreCoursesLoaded } from '../../blocs/course/
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import {
   FakeCourseBloc,
-  fakeApi,
   loadingBarBusy,
   openDrawer,
   renderDashboard,
@@ -268,12 +267,17 @@ describe('notifications sheet', () => {
 describe('course details', () => {
   const catalogue = [{ id: 'c-1', title: 'الكهربية' }];
 
-  it('opens the page and restores the kept lists when it is closed, without fetching', async () => {
-    const courses = new FakeCourseBloc(new CoursesLoaded(catalogue, []));
-    renderDashboard({ courses, api: fakeApi() });
+  /** The dashboard on the catalogue tab, with a course holder that records its events. */
+  async function onCatalogue() {
+    const rendered = renderDashboard({ courses: new FakeCourseBloc(new CoursesLoaded(catalogue, [])) });
     await settle(1000);
     tapBottomItem('الدورات');
     await settle(1000);
+    return rendered;
+  }
+
+  it('opens the page and restores the kept lists when it is closed, without fetching', async () => {
+    const { courses } = await onCatalogue();
     const before = courses.events.length;
     fireEvent.press(screen.getByText('الكهربية'));
     await settle(1000);
@@ -285,11 +289,7 @@ describe('course details', () => {
   });
 
   it('opens one page for a double tap, and restores once', async () => {
-    const courses = new FakeCourseBloc(new CoursesLoaded(catalogue, []));
-    renderDashboard({ courses, api: fakeApi() });
-    await settle(1000);
-    tapBottomItem('الدورات');
-    await settle(1000);
+    const { courses } = await onCatalogue();
     const before = courses.events.length;
     fireEvent.press(screen.getByText('الكهربية'));
     fireEvent.press(screen.getByText('الكهربية', { includeHiddenElements: true }));
@@ -302,11 +302,7 @@ describe('course details', () => {
   });
 
   it('restores nothing once the dashboard is gone', async () => {
-    const courses = new FakeCourseBloc(new CoursesLoaded(catalogue, []));
-    const { auth } = renderDashboard({ courses });
-    await settle(1000);
-    tapBottomItem('الدورات');
-    await settle(1000);
+    const { courses, auth } = await onCatalogue();
     fireEvent.press(screen.getByText('الكهربية'));
     await settle(1000);
     const before = courses.events.length;
