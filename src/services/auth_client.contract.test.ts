@@ -151,7 +151,7 @@ describe('SupabaseAuthClient', () => {
     expect(await auth.currentSession()).toBeNull();
   });
 
-  it('keeps an expired session current when the service cannot be reached to refresh it', async () => {
+  it('keeps an expired session current, at once, when the service cannot be reached to refresh it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs each failed fetch
     const storage = memoryStorage();
     await new SupabaseAuthClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
@@ -159,17 +159,32 @@ describe('SupabaseAuthClient', () => {
     const stored = JSON.parse(text) as { access_token: string; expires_at: number };
     storage.saved.set(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
 
-    // No network: the client retries its refresh for about 25 s, on timers run here at once.
+    // No network. The client would retry its refresh for about 25 s; its timers run here.
     jest.useFakeTimers({ now: Date.now() });
     try {
       const offline = new SupabaseAuthClient({ url: server.authUrl, storage, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
-      const current = offline.currentSession();
-      await jest.advanceTimersByTimeAsync(40_000);
+      const waited = (read: Promise<unknown>) => Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000))]);
+      const [started, current] = [waited(offline.ready()), waited(offline.currentSession())];
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await started).toBeUndefined();
       expect(await current).toEqual({ accessToken: stored.access_token, user: { id: expect.any(String), email: 'student@test.local' } });
+      await jest.advanceTimersByTimeAsync(40_000); // the client's own retries end
     } finally {
       jest.useRealTimers();
     }
     expect(storage.saved.has(key)).toBe(true);
+  });
+
+  it('refreshes an expired session before handing it out when the service answers', async () => {
+    const storage = memoryStorage();
+    await new SupabaseAuthClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
+    const [key, text] = [...storage.saved][0];
+    const stored = JSON.parse(text) as { access_token: string };
+    storage.saved.set(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
+    const current = await new SupabaseAuthClient({ url: server.authUrl, storage }).currentSession();
+    expect(current?.user.email).toBe('student@test.local');
+    // Refreshed: the stored session runs into the future again.
+    expect((JSON.parse(storage.saved.get(key)!) as { expires_at: number }).expires_at * 1000).toBeGreaterThan(Date.now());
   });
 
   it('sends the password-reset mail to the local mailbox', async () => {

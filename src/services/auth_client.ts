@@ -93,6 +93,7 @@ function storedSession(stored: string | null): AuthSession | null {
 export class SupabaseAuthClient implements AuthClient {
   private engine?: Promise<GoTrueClient>;
   private readonly storage: SupportedStorage;
+  private readonly transportFailures = new Set<() => void>();
 
   constructor(private readonly options: AuthClientOptions = {}) {
     this.storage = options.storage ?? memoryStorage();
@@ -100,7 +101,7 @@ export class SupabaseAuthClient implements AuthClient {
 
   /** Waits until the stored session, if there is one, has been loaded. */
   async ready(): Promise<void> {
-    if (await this.mayHaveSession()) await (await this.auth()).getSession();
+    if (await this.mayHaveSession()) await this.session();
   }
 
   /** Loads the client's code ahead of a sign-in. */
@@ -110,11 +111,42 @@ export class SupabaseAuthClient implements AuthClient {
 
   async currentSession(): Promise<AuthSession | null> {
     if (!this.engine && !(await this.mayHaveSession())) return null;
-    const { data, error } = await (await this.auth()).getSession();
-    if (data.session || error?.name !== 'AuthRetryableFetchError') return toSession(data.session);
-    // An expired session the service could not be reached to refresh stays stored and current,
-    // so a start without network still opens the app; the next call tries the refresh again.
-    return storedSession(await this.storage.getItem(SESSION_KEY));
+    return this.session();
+  }
+
+  /**
+   * The client's session. An expired one that the service cannot be reached to refresh
+   * stays stored and current, as soon as a refresh attempt fails to reach it: the client
+   * would retry for about 25 s first, so a start without network would wait that long
+   * and then find no session. Its retries go on in the background.
+   */
+  private async session(): Promise<AuthSession | null> {
+    const auth = await this.auth();
+    let stopWatching: () => void = () => undefined;
+    const unreachable = new Promise<'unreachable'>((resolve) => {
+      const notify = () => resolve('unreachable');
+      this.transportFailures.add(notify);
+      stopWatching = () => this.transportFailures.delete(notify);
+    });
+    try {
+      const outcome = await Promise.race([auth.getSession(), unreachable]);
+      if (outcome !== 'unreachable' && (outcome.data.session || outcome.error?.name !== 'AuthRetryableFetchError')) return toSession(outcome.data.session);
+      return storedSession(await this.storage.getItem(SESSION_KEY));
+    } finally {
+      stopWatching();
+    }
+  }
+
+  /** The client's fetch, telling the waiting session reads of each request that got no answer. */
+  private watched(fetchImpl: typeof fetch): typeof fetch {
+    return async (input, init) => {
+      try {
+        return await fetchImpl(input, init);
+      } catch (error) {
+        for (const notify of [...this.transportFailures]) notify();
+        throw error;
+      }
+    };
   }
 
   async signInWithPassword(email: string, password: string): Promise<{ session: AuthSession | null }> {
@@ -175,7 +207,7 @@ export class SupabaseAuthClient implements AuthClient {
           detectSessionInUrl: false,
           storage: this.storage,
           storageKey: SESSION_KEY,
-          fetch: timedFetch(options.fetch ?? ((input, init) => fetch(input, init)), options.timeouts),
+          fetch: timedFetch(this.watched(options.fetch ?? ((input, init) => fetch(input, init))), options.timeouts),
         });
       },
       (error: unknown) => {
