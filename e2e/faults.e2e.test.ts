@@ -55,6 +55,20 @@ describe('start-up with the backend down', () => {
     { dark: true },
   );
 
+  appTest('an expired session with nothing reachable opens on the offline record, not the sign-in screen', async (app) => {
+    const origins = [env.apiUrl, env.authUrl].map((url) => new URL(url).origin);
+    await reloadsToOfflineRecord(app, async () => {
+      // The stored session ran out an hour ago; its refresh cannot reach the service.
+      await app.page.evaluate(() => {
+        for (const key of Object.keys(localStorage).filter((name) => name.startsWith('supabase.auth.token'))) {
+          const session = JSON.parse(localStorage.getItem(key)!) as { expires_at?: number };
+          if (session.expires_at) localStorage.setItem(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
+        }
+      });
+      await app.page.route((url) => origins.includes(url.origin), (route) => route.abort('connectionrefused'));
+    });
+  });
+
   appTest('an unreachable backend origin shows the dashboard with the offline record and empty lists', async (app) => {
     const apiOrigin = new URL(env.apiUrl).origin;
     await reloadsToOfflineRecord(app, () => app.page.route((url) => url.origin === apiOrigin, (route) => route.abort('connectionrefused')));
