@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { safeAreaMetrics } from './safe_area_metrics';
 
 /**
  * The black behind the navigation bar. Edge to edge the bar is transparent, and the window
@@ -7,7 +8,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
  * icons would vanish; this strip, drawn over everything, keeps the bar black.
  */
 export function NavigationBarBackdrop() {
-  const height = initialWindowMetrics?.insets.bottom ?? 0;
+  const height = safeAreaMetrics()?.insets.bottom ?? 0;
   if (!height) return null;
   return <View testID="navigation-bar-backdrop" pointerEvents="none" style={[styles.strip, { height }]} />;
 }

@@ -15,6 +15,7 @@ import { ShimmerVerticalList } from './course_placeholders';
 import { useDashboard } from './dashboard_context';
 import { ScreenHeader } from './screen_header';
 import { useCourseDetailsOpener } from './use_course_opener';
+import { TAB_HEADERS } from './tab_headers';
 
 const ALWAYS_OWNED = () => true;
 
@@ -29,7 +30,7 @@ export function MyCoursesTab() {
   }
   return (
     <View testID="my-courses" style={styles.fill}>
-      <ScreenHeader title="دوراتي الدراسية" />
+      <ScreenHeader title={TAB_HEADERS.myCourses} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -67,7 +68,7 @@ export function CatalogueTab() {
   else if (loaded) body = found.length ? <CourseList courses={found} isOwned={isOwnedCourse} onOpen={openCourse} /> : <NoMatches />;
   return (
     <View style={styles.fill}>
-      <ScreenHeader title="الدورات التعليمية" />
+      <ScreenHeader title={TAB_HEADERS.catalogue} />
       <SearchField />
       <View style={styles.fill}>{body}</View>
     </View>

@@ -7,8 +7,8 @@ import type React from 'react';
 import type { IconName } from '../../widgets/icon_name';
 import { laterPage } from '../later_page';
 import { ShimmerVerticalList } from './course_placeholders';
-import { useDashboard } from './dashboard_context';
 import { HomeTab } from './home_tab';
+import { TAB_HEADERS } from './tab_headers';
 import { TabPage } from './tab_page';
 
 /** What showing a tab loads again: the course lists or the student's questions. */
@@ -18,8 +18,6 @@ interface TabEntry {
   key: string;
   /** The drawer row's text. */
   title: string;
-  /** The tab's header; the home tab draws a header of its own. */
-  header?: string;
   /** The drawer row's icon. */
   icon: IconName;
   component: React.ComponentType;
@@ -29,32 +27,31 @@ interface TabEntry {
 }
 
 /** A tab shown before its code is in: its header, and the card shapes the course tabs show while loading. */
-function TabPlaceholder() {
-  const tab = dashboardTab(useDashboard().currentTab);
+function TabPlaceholder({ header }: { header: string }) {
   return (
-    <TabPage title={tab.header ?? tab.title}>
+    <TabPage title={header}>
       <ShimmerVerticalList />
     </TabPage>
   );
 }
 
-const laterTab = (name: Parameters<typeof laterPage>[0]) => laterPage(name, <TabPlaceholder />) as React.ComponentType;
+const laterTab = (name: Parameters<typeof laterPage>[0], header: string) => laterPage(name, <TabPlaceholder header={header} />) as React.ComponentType;
 
 export const DASHBOARD_TABS = [
   { key: 'home', title: 'الصفحة الرئيسية', icon: 'home-outline', component: HomeTab, reloads: 'courses', group: 'student' },
-  { key: 'profile', title: 'الملف الشخصي', header: 'حسابي الشخصي', icon: 'account-outline', component: laterTab('ProfileTab'), group: 'student' },
-  { key: 'myCourses', title: 'دوراتي', header: 'دوراتي الدراسية', icon: 'book-open-page-variant-outline', component: laterTab('MyCoursesTab'), reloads: 'courses', group: 'student' },
-  { key: 'catalogue', title: 'الدورات التعليمية', header: 'الدورات التعليمية', icon: 'compass-outline', component: laterTab('CatalogueTab'), reloads: 'courses', group: 'student' },
-  { key: 'notebooks', title: 'المذكرات', header: 'المذكرات والكتب', icon: 'file-pdf-box', component: laterTab('NotebooksTab'), group: 'student' },
-  { key: 'myQuestions', title: 'أسئلتي', header: 'أسئلتي', icon: 'forum-outline', component: laterTab('MyQuestionsTab'), reloads: 'questions', group: 'student' },
-  { key: 'questionBank', title: 'بنك الأسئلة', header: 'بنك الأسئلة والتدريبات', icon: 'folder-open-outline', component: laterTab('QuestionBankTab'), group: 'student' },
-  { key: 'homeworkResults', title: 'نتائج واجباتي', header: 'نتائج الواجبات', icon: 'clipboard-text-outline', component: laterTab('HomeworkResultsTab'), group: 'student' },
-  { key: 'examResults', title: 'نتائج امتحاناتي', header: 'نتائج امتحاناتي (الكويزات)', icon: 'trophy-outline', component: laterTab('ExamResultsTab'), group: 'student' },
-  { key: 'wallet', title: 'المحفظة الإلكترونية', header: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: laterTab('WalletTab'), group: 'student' },
-  { key: 'about', title: 'عن المنصة', header: 'عن منصة فالورين', icon: 'information-outline', component: laterTab('AboutTab'), group: 'platform' },
-  { key: 'privacy', title: 'سياسة الخصوصية', header: 'سياسة الخصوصية', icon: 'shield-check-outline', component: laterTab('PrivacyTab'), group: 'platform' },
-  { key: 'officialLinks', title: 'روابطنا الرسمية', header: 'روابطنا الرسمية', icon: 'link-variant', component: laterTab('OfficialLinksTab'), group: 'platform' },
-  { key: 'support', title: 'المساعدة', header: 'المساعدة والدعم الفني', icon: 'help-circle-outline', component: laterTab('HelpTab'), group: 'platform' },
+  { key: 'profile', title: 'الملف الشخصي', icon: 'account-outline', component: laterTab('ProfileTab', TAB_HEADERS.profile), group: 'student' },
+  { key: 'myCourses', title: 'دوراتي', icon: 'book-open-page-variant-outline', component: laterTab('MyCoursesTab', TAB_HEADERS.myCourses), reloads: 'courses', group: 'student' },
+  { key: 'catalogue', title: 'الدورات التعليمية', icon: 'compass-outline', component: laterTab('CatalogueTab', TAB_HEADERS.catalogue), reloads: 'courses', group: 'student' },
+  { key: 'notebooks', title: 'المذكرات', icon: 'file-pdf-box', component: laterTab('NotebooksTab', TAB_HEADERS.notebooks), group: 'student' },
+  { key: 'myQuestions', title: 'أسئلتي', icon: 'forum-outline', component: laterTab('MyQuestionsTab', TAB_HEADERS.myQuestions), reloads: 'questions', group: 'student' },
+  { key: 'questionBank', title: 'بنك الأسئلة', icon: 'folder-open-outline', component: laterTab('QuestionBankTab', TAB_HEADERS.questionBank), group: 'student' },
+  { key: 'homeworkResults', title: 'نتائج واجباتي', icon: 'clipboard-text-outline', component: laterTab('HomeworkResultsTab', TAB_HEADERS.homeworkResults), group: 'student' },
+  { key: 'examResults', title: 'نتائج امتحاناتي', icon: 'trophy-outline', component: laterTab('ExamResultsTab', TAB_HEADERS.examResults), group: 'student' },
+  { key: 'wallet', title: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: laterTab('WalletTab', TAB_HEADERS.wallet), group: 'student' },
+  { key: 'about', title: 'عن المنصة', icon: 'information-outline', component: laterTab('AboutTab', TAB_HEADERS.about), group: 'platform' },
+  { key: 'privacy', title: 'سياسة الخصوصية', icon: 'shield-check-outline', component: laterTab('PrivacyTab', TAB_HEADERS.privacy), group: 'platform' },
+  { key: 'officialLinks', title: 'روابطنا الرسمية', icon: 'link-variant', component: laterTab('OfficialLinksTab', TAB_HEADERS.officialLinks), group: 'platform' },
+  { key: 'support', title: 'المساعدة', icon: 'help-circle-outline', component: laterTab('HelpTab', TAB_HEADERS.support), group: 'platform' },
 ] as const satisfies readonly TabEntry[];
 
 export type TabKey = (typeof DASHBOARD_TABS)[number]['key'];

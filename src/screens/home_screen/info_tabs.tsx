@@ -14,6 +14,7 @@ import { useAppTheme } from '../../widgets/use_app_theme';
 import { isolatedLtr } from './formatting';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
+import { TAB_HEADERS } from './tab_headers';
 import { useMounted } from '../../widgets/use_mounted';
 
 const PDF_RED = '#E53935';
@@ -36,7 +37,7 @@ export function NotebooksTab() {
   const theme = useAppTheme();
   const showSnack = useSnackBar();
   return (
-    <TabPage title="المذكرات والكتب">
+    <TabPage title={TAB_HEADERS.notebooks}>
       <ScrollView contentContainerStyle={styles.list}>
         {NOTEBOOKS.map((notebook) => (
           <TabCard key={notebook.title} testID="notebook" style={styles.row}>
@@ -86,7 +87,7 @@ function Paragraph({ align, children }: { align: 'center' | 'justify'; children:
 export function AboutTab() {
   const theme = useAppTheme();
   return (
-    <TabPage title="عن منصة فالورين">
+    <TabPage title={TAB_HEADERS.about}>
       <ScrollView contentContainerStyle={styles.centred}>
         <Logo />
         <Text style={styles.headline}>منصة فالورين في الفيزياء</Text>
@@ -101,7 +102,7 @@ export function AboutTab() {
 
 export function PrivacyTab() {
   return (
-    <TabPage title="سياسة الخصوصية">
+    <TabPage title={TAB_HEADERS.privacy}>
       <ScrollView contentContainerStyle={styles.list}>
         <Paragraph align="justify">
           تلتزم منصة فالورين بحماية خصوصية بيانات الطلاب المشتركين. نقوم بجمع واستخدام المعلومات المسجلة لتشغيل التطبيق والتحقق من أمان الجلسات وحماية المحتوى التعليمي من التسريب وإجراء اختبارات التقييم. لا يتم مشاركة أي معلومات شخصية مع أي جهة خارجية دون إذن مسبق. باستخدامك لهذا التطبيق، فإنك توافق على سياسات الحماية وربط جهازك المحمول بالحساب للتحقق الأمني.
@@ -114,7 +115,7 @@ export function PrivacyTab() {
 export function OfficialLinksTab() {
   const theme = useAppTheme();
   return (
-    <TabPage title="روابطنا الرسمية">
+    <TabPage title={TAB_HEADERS.officialLinks}>
       <ScrollView contentContainerStyle={styles.list}>
         {LINKS.map((link) => (
           // A link no app can open is ignored silently.
@@ -141,7 +142,7 @@ export function HelpTab() {
   };
 
   return (
-    <TabPage title="المساعدة والدعم الفني">
+    <TabPage title={TAB_HEADERS.support}>
       <ScrollView contentContainerStyle={styles.centred}>
         <MaterialCommunityIcons name="help-circle" size={64} color={BRAND} />
         <Text style={[styles.bold, styles.title]}>هل تحتاج إلى مساعدة؟</Text>

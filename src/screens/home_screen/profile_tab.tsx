@@ -17,6 +17,7 @@ import { ResetRequestsSection } from './reset_requests_section';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { useAvatarUpload } from './use_avatar_upload';
+import { TAB_HEADERS } from './tab_headers';
 
 function ProfileInfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   const theme = useAppTheme();
@@ -68,7 +69,7 @@ export function ProfileTab() {
     ['map-outline', 'المحافظة', view.governorate],
   ];
   return (
-    <TabPage title="حسابي الشخصي">
+    <TabPage title={TAB_HEADERS.profile}>
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileAvatar url={view.avatarUrl} onPress={pickAndUploadAvatar} />
         <View style={styles.identity}>

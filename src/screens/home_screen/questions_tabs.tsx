@@ -13,6 +13,7 @@ import { useDashboard } from './dashboard_context';
 import { Notice } from './notice';
 import { QuestionCard, QuestionsEmptyState, ShimmerQuestionList } from './question_card';
 import { TabPage } from './tab_page';
+import { TAB_HEADERS } from './tab_headers';
 import { useMounted } from '../../widgets/use_mounted';
 
 function QuestionList() {
@@ -34,7 +35,7 @@ export function MyQuestionsTab() {
   const [asking, setAsking] = useState(false);
   const stillShown = useMounted();
   return (
-    <TabPage title="أسئلتي">
+    <TabPage title={TAB_HEADERS.myQuestions}>
       <Pressable testID="ask-question" accessibilityRole="button" onPress={() => setAsking(true)} style={styles.askButton}>
         <MaterialCommunityIcons name="comment-plus" size={22} color="#FFFFFF" />
         <Text style={styles.askLabel}>الاستفسار عن سؤال</Text>
@@ -47,7 +48,7 @@ export function MyQuestionsTab() {
 
 export function QuestionBankTab() {
   return (
-    <TabPage title="بنك الأسئلة والتدريبات">
+    <TabPage title={TAB_HEADERS.questionBank}>
       <Notice icon="head-question-outline" title="بنك الأسئلة غير مفعّل" text="سيتم فتح بنك الأسئلة التفاعلية قريباً طبقاً للجدول الدراسي." />
     </TabPage>
   );

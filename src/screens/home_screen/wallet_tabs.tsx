@@ -19,6 +19,7 @@ import { quizStateColor } from './status_colors';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { TitleAndDetail } from './title_and_detail';
+import { TAB_HEADERS } from './tab_headers';
 
 function CentredLoader() {
   return (
@@ -30,7 +31,7 @@ function CentredLoader() {
 
 export function HomeworkResultsTab() {
   return (
-    <TabPage title="نتائج الواجبات">
+    <TabPage title={TAB_HEADERS.homeworkResults}>
       <Notice
         icon="clipboard-check-outline"
         title="لا يوجد واجبات مرسلة حالياً"
@@ -65,7 +66,7 @@ export function ExamResultsTab() {
   const api = useBloc(AuthBloc).apiService;
   const attempts = useDashboardRequest(() => api.getMyQuizAttempts().then((body) => listAt(body, 'quiz_attempts')));
   return (
-    <TabPage title="نتائج امتحاناتي (الكويزات)">
+    <TabPage title={TAB_HEADERS.examResults}>
       <PendingList
         pending={attempts}
         loading={<CentredLoader />}
@@ -108,7 +109,7 @@ export function WalletTab() {
   const api = useBloc(AuthBloc).apiService;
   const transactions = useDashboardRequest(() => api.getMyFinancials().then((body) => listAt(body, 'financials')));
   return (
-    <TabPage title="المحفظة الإلكترونية">
+    <TabPage title={TAB_HEADERS.wallet}>
       <ScrollView contentContainerStyle={styles.list}>
         <WalletCard student={student} />
         <Text style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
