@@ -284,7 +284,7 @@ describe('CourseBloc on generated answers arriving in any order', () => {
     fc.constant(new RestoreCoursesLoaded()),
   );
 
-  it('ends every handler in one final state of its kinds, except details fetches dropped by a later restore', async () => {
+  it('ends every handler in at most one final state of its kinds, and the holder on a final state', async () => {
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), answers, fc.array(event, { minLength: 1, maxLength: 6 }), async (scheduler, given, events) => {
         const { api } = fakeApi(given, scheduler);
@@ -318,9 +318,10 @@ describe('CourseBloc on generated answers arriving in any order', () => {
         }
         expect(keptDetails > 0).toBe(shown);
         expect(count((state) => state instanceof CoursesLoading)).toBe(startedHidden + (shown ? 0 : redeemed));
-        expect(count((state) => state instanceof CoursesLoaded) + failures(COURSES_FAILED) + failures(MY_COURSES_FAILED)).toBe(
-          (shown ? 0 : listFetches) + sent(RestoreCoursesLoaded),
-        );
+        // A list fetch overtaken by a later one of the same list ends without a word; the last one started never is.
+        const listEnds = count((state) => state instanceof CoursesLoaded) + failures(COURSES_FAILED) + failures(MY_COURSES_FAILED) - sent(RestoreCoursesLoaded);
+        expect(listEnds).toBeLessThanOrEqual(shown ? 0 : listFetches);
+        expect(listEnds).toBeGreaterThanOrEqual(shown || listFetches === 0 ? 0 : 1);
         expect(count((state) => state instanceof CourseDetailsLoading)).toBe(sent(FetchCourseDetailsRequested));
         expect(count((state) => state instanceof CourseDetailsLoaded) + failures(DETAILS_FAILED)).toBe(keptDetails);
         expect(count((state) => state instanceof CodeRedeemLoading)).toBe(sent(RedeemCodeRequested));

@@ -33,9 +33,9 @@ class FakeApi implements CourseApi {
     return this;
   }
 
-  /** Settles the oldest waiting call of `name`. */
-  async settle(name: Call, body: Json | Error): Promise<void> {
-    const next = this.pending.get(name)?.shift();
+  /** Settles the oldest waiting call of `name`, or the one at `index` among those waiting. */
+  async settle(name: Call, body: Json | Error, index = 0): Promise<void> {
+    const next = this.pending.get(name)?.splice(index, 1)[0];
     if (!next) throw new Error(`no waiting ${name} call`);
     if (body instanceof Error) next.reject(body);
     else next.resolve(body);
@@ -381,6 +381,33 @@ describe('CourseBloc', () => {
 
       expect(names(states)).toEqual(['CoursesLoading', 'CoursesLoaded', 'CourseDetailsLoading', 'CoursesLoaded']);
       expect((bloc.state as CoursesLoaded).courses).toEqual([physics]);
+    });
+
+    // On a slow link the older fetch answers last: an earlier grade, or a signed-out student.
+    it.each<[string, Json | Error]>([
+      ['its lists', { courses: [physics] }],
+      ['its failure', serverError],
+    ])('drops %s when a catalogue fetch was overtaken by a later one', async (_case, late) => {
+      const { api, bloc, states } = setUp();
+      bloc.add(new FetchCoursesRequested('الصف الأول الثانوي'));
+      bloc.add(new FetchCoursesRequested('الصف الثالث الثانوي'));
+      await api.settle('getCourses', { courses: [optics] }, 1);
+      await api.settle('getMyCourses', { courses: [optics] });
+      await api.settle('getCourses', late);
+      if (api.waiting('getMyCourses')) await api.settle('getMyCourses', { courses: [physics] });
+      expect(names(states)).toEqual(['CoursesLoading', 'CoursesLoading', 'CoursesLoaded']);
+      bloc.add(new RestoreCoursesLoaded());
+      expect(bloc.state).toEqual(new CoursesLoaded([optics], [optics]));
+    });
+
+    it('keeps the newer own courses when an overtaken catalogue fetch answers last', async () => {
+      const { api, bloc } = setUp(new FakeApi().answer('getCourses', { courses: [physics] }));
+      bloc.add(new FetchCoursesRequested());
+      await flush();
+      bloc.add(new FetchMyCoursesRequested());
+      await api.settle('getMyCourses', { courses: [optics] }, 1);
+      await api.settle('getMyCourses', { courses: [] });
+      expect(bloc.state).toEqual(new CoursesLoaded([physics], [optics]));
     });
 
     it('lets the fetch of a page opened after the restore through', async () => {

@@ -9,6 +9,9 @@
 //   failed list fetch left them.
 // - Details fetches started before the restore drop their result, so the restored
 //   lists stay current.
+// A list fetch overtaken by a later fetch of the same list drops its answer: on a slow
+// link the older one may answer last (an earlier grade's catalogue, or the lists of a
+// student who has since signed out).
 import { failureText } from '../../services/api_error';
 import { listAt, mapAt, readRedeemResult, type Json } from '../../services/records';
 import { Bloc, type Emit } from '../bloc';
@@ -53,6 +56,9 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   // Bumped when the details page closes; a details fetch from an older value is stale.
   private detailsGeneration = 0;
   private detailsShown = false;
+  // Bumped by each fetch of that list; an answer to an older one is stale.
+  private catalogueFetches = 0;
+  private ownFetches = 0;
 
   constructor(readonly apiService: CourseApi) {
     super(new CourseInitial());
@@ -76,6 +82,9 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   }
 
   private async _onFetchCoursesRequested(event: FetchCoursesRequested, emit: Emit<CourseState>): Promise<void> {
+    // A later catalogue fetch loads both lists again, so it overtakes this one whole.
+    const catalogueFetch = ++this.catalogueFetches;
+    const ownFetch = ++this.ownFetches;
     emit(new CoursesLoading());
     try {
       const catalogue = await this.apiService.getCourses(event.grade);
@@ -83,21 +92,25 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
       // Both read before either is kept: a failed second call discards the first answer.
       const courses = listAt(catalogue, 'courses');
       const myCourses = listAt(own, 'courses');
+      if (catalogueFetch !== this.catalogueFetches) return;
       this.courses = courses;
-      this.myCourses = myCourses;
+      if (ownFetch === this.ownFetches) this.myCourses = myCourses;
       emit(new CoursesLoaded(this.courses, this.myCourses));
     } catch (error) {
-      emit(new CourseFailure(COURSES_FAILED + failureText(error)));
+      if (catalogueFetch === this.catalogueFetches) emit(new CourseFailure(COURSES_FAILED + failureText(error)));
     }
   }
 
   private async _onFetchMyCoursesRequested(emit: Emit<CourseState>): Promise<void> {
+    const ownFetch = ++this.ownFetches;
     emit(new CoursesLoading());
     try {
-      this.myCourses = listAt(await this.apiService.getMyCourses(), 'courses');
+      const myCourses = listAt(await this.apiService.getMyCourses(), 'courses');
+      if (ownFetch !== this.ownFetches) return;
+      this.myCourses = myCourses;
       emit(new CoursesLoaded(this.courses, this.myCourses));
     } catch (error) {
-      emit(new CourseFailure(MY_COURSES_FAILED + failureText(error)));
+      if (ownFetch === this.ownFetches) emit(new CourseFailure(MY_COURSES_FAILED + failureText(error)));
     }
   }
 

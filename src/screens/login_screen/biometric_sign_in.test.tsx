@@ -3,9 +3,9 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthLoggedIn } from '../../blocs/auth/auth_event';
-import { AuthAuthenticated, AuthLoading, AuthNeedsProfileSetup } from '../../blocs/auth/auth_state';
+import { AuthAuthenticated, AuthFailure, AuthLoading, AuthNeedsProfileSetup } from '../../blocs/auth/auth_state';
 import { settings } from '../../config/settings';
-import { press, renderLoginScreen, sentOf, signIn, type } from './login_test_support';
+import { fillRegistration, openRegistration, press, renderLoginScreen, sentOf, signIn, type } from './login_test_support';
 
 const hasHardware = jest.mocked(LocalAuthentication.hasHardwareAsync);
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
@@ -143,6 +143,26 @@ describe('saving quick sign-in credentials', () => {
     auth.arrive(new AuthLoading());
     await act(async () => auth.arrive(new AuthAuthenticated({ id: 's-1' })));
     expect(Object.fromEntries(stored)).toEqual({ ...STORED, biometric_password: 'old' });
+    expect(jest.mocked(SecureStore.setItemAsync)).not.toHaveBeenCalled();
+  });
+
+  // On a shared phone the fields may hold another student's refused attempt.
+  it.each([
+    ['a fingerprint sign-in', () => press(FINGERPRINT)],
+    ['a registration', async () => {
+      await openRegistration();
+      await fillRegistration();
+      await press('تسجيل الحساب الجديد');
+    }],
+  ])('after a refused typed sign-in, %s that succeeds keeps the stored pair', async (_name, signInAgain) => {
+    store(STORED);
+    const { auth } = await renderLoginScreen();
+    await signIn('other@example.com', 'other-secret');
+    await act(async () => auth.arrive(new AuthFailure('خطأ في الاتصال')));
+    promptAnswers(true);
+    await signInAgain();
+    await act(async () => auth.arrive(new AuthAuthenticated({ id: 's-1' })));
+    expect(Object.fromEntries(stored)).toEqual(STORED);
     expect(jest.mocked(SecureStore.setItemAsync)).not.toHaveBeenCalled();
   });
 

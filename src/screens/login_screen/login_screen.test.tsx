@@ -10,28 +10,12 @@ import {
   AuthUnauthenticated,
 } from '../../blocs/auth/auth_state';
 import { settings } from '../../config/settings';
-import { choose, press, renderLoginScreen, sentOf, signIn, type } from './login_test_support';
+import { choose, fillRegistration, openRegistration, press, renderLoginScreen, sentOf, signIn, type } from './login_test_support';
 
 const DOMAIN = settings.phoneLoginDomain;
 const DEVICE_LIMIT = 'فشل تسجيل الجهاز: لقد تجاوزت الحد المسموح من الأجهزة DEVICE_LIMIT_EXCEEDED';
 
 const queryLabels = (labels: string[]) => labels.filter((label) => screen.queryByLabelText(label) !== null);
-
-async function openRegistration() {
-  await press('إنشاء حساب جديد');
-}
-
-async function fillRegistration(values: Partial<Record<string, string>> = {}) {
-  const filled = {
-    'الاسم بالكامل': 'سارة أحمد',
-    'رقم الهاتف': '01012345678',
-    'رقم هاتف ولي الأمر': '01198765432',
-    'كلمة المرور': 'secret1',
-    'تأكيد كلمة المرور': 'secret1',
-    ...values,
-  };
-  for (const [label, text] of Object.entries(filled)) type(label, text ?? '');
-}
 
 describe('LoginScreen layouts', () => {
   it('starts in sign-in mode with the titles, identifier and password, and the sign-in controls', async () => {

@@ -83,8 +83,17 @@ export function LoginScreen() {
 
   const mode = modeOf(recovery, registration);
   const showErrorSnackBar = useCallback((message: string) => showSnack(message, { tone: 'error' }), [showSnack]);
-  const signIn = useCallback((email: string, password: string) => authBloc.add(new AuthLoggedIn(email, password)), [authBloc]);
-  const biometrics = useBiometricSignIn(biometricService, signIn);
+  // The pair of the latest typed sign-in, the only one worth keeping for quick sign-in: the
+  // fields may still hold a refused attempt (another student's) when the fingerprint signs in.
+  const typedSignIn = useRef<AuthLoggedIn | null>(null);
+  const biometricSignIn = useCallback(
+    (email: string, password: string) => {
+      typedSignIn.current = null;
+      authBloc.add(new AuthLoggedIn(email, password));
+    },
+    [authBloc],
+  );
+  const biometrics = useBiometricSignIn(biometricService, biometricSignIn);
   const passwordRecovery = usePasswordRecovery({ onSent: () => setRecovery(false), showError: showErrorSnackBar });
 
   useBlocListener(authBloc, (next) => {
@@ -95,8 +104,8 @@ export function LoginScreen() {
       } else {
         showErrorSnackBar(next.message);
       }
-    } else if (next instanceof AuthAuthenticated) {
-      saveQuickSignIn(biometricService, texts.identifier, texts.password);
+    } else if (next instanceof AuthAuthenticated && typedSignIn.current) {
+      saveQuickSignIn(biometricService, typedSignIn.current);
     }
   });
 
@@ -116,7 +125,10 @@ export function LoginScreen() {
     setErrors(outcome.kind === 'invalid' ? outcome.errors : NO_ERRORS);
     if (outcome.kind === 'mismatch') showErrorSnackBar('كلمتا المرور غير متطابقتين');
     else if (outcome.kind === 'recover') void passwordRecovery.handleForgotPassword(outcome.email);
-    else if (outcome.kind === 'send') authBloc.add(outcome.event);
+    else if (outcome.kind === 'send') {
+      typedSignIn.current = outcome.event instanceof AuthLoggedIn ? outcome.event : null;
+      authBloc.add(outcome.event);
+    }
   };
 
   const submitProfile = () => {

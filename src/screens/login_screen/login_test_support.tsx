@@ -95,6 +95,23 @@ export async function signIn(identifier: string, password: string): Promise<void
   await press('دخول');
 }
 
+export async function openRegistration() {
+  await press('إنشاء حساب جديد');
+}
+
+/** Fills every registration text; the choices keep their first values. */
+export async function fillRegistration(values: Partial<Record<string, string>> = {}) {
+  const filled = {
+    'الاسم بالكامل': 'سارة أحمد',
+    'رقم الهاتف': '01012345678',
+    'رقم هاتف ولي الأمر': '01198765432',
+    'كلمة المرور': 'secret1',
+    'تأكيد كلمة المرور': 'secret1',
+    ...values,
+  };
+  for (const [label, text] of Object.entries(filled)) type(label, text ?? '');
+}
+
 /** Opens a dropdown by its label and picks a choice. */
 export async function choose(fieldLabel: string, choice: string): Promise<void> {
   await act(async () => {

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { BiometricService } from '../../services/biometric_service';
 import { useMounted } from '../../widgets/use_mounted';
-import { loginEmailOf } from './login_email';
 
 export function useBiometricSignIn(service: BiometricService, signIn: (email: string, password: string) => void) {
   const shown = useMounted();
@@ -38,12 +37,10 @@ export function useBiometricSignIn(service: BiometricService, signIn: (email: st
   return { available, loginWithBiometrics };
 }
 
-/** Keeps the pair of a typed sign-in; a biometric sign-in leaves the fields empty and saves nothing. */
-export function saveQuickSignIn(service: BiometricService, identifier: string, password: string): void {
-  const email = loginEmailOf(identifier);
-  const trimmed = password.trim();
-  if (!email || !trimmed) return;
+/** Keeps the pair of a typed sign-in, as sent: the login e-mail and the trimmed password. */
+export function saveQuickSignIn(service: BiometricService, { email, password }: { email: string; password: string }): void {
+  if (!email || !password) return;
   // Started without waiting, credentials first.
-  void service.saveCredentials(email, trimmed).catch(() => undefined);
+  void service.saveCredentials(email, password).catch(() => undefined);
   void service.setBiometricsEnabled().catch(() => undefined);
 }
