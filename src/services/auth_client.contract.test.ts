@@ -4,8 +4,8 @@ import { PASSWORD } from '../../devserver/test/test_seed';
 import type { DevServer } from '../../devserver/server';
 import { DEV_ANON_KEY } from '../config/settings';
 import { AuthBloc } from '../blocs/auth/auth_bloc';
-import { AuthLoggedOut } from '../blocs/auth/auth_event';
-import { AuthChecking, AuthFailure, type AuthState } from '../blocs/auth/auth_state';
+import { AuthCheckRequested, AuthLoggedOut } from '../blocs/auth/auth_event';
+import { AuthChecking, AuthFailure, AuthUnauthenticated, type AuthState } from '../blocs/auth/auth_state';
 import { ApiService } from './api_service';
 import { AuthServiceError, SupabaseAuthClient } from './auth_client';
 
@@ -167,12 +167,42 @@ describe('SupabaseAuthClient', () => {
       const [started, current] = [waited(offline.ready()), waited(offline.currentSession())];
       await jest.advanceTimersByTimeAsync(1000);
       expect(await started).toBeUndefined();
-      expect(await current).toEqual({ accessToken: stored.access_token, user: { id: expect.any(String), email: 'student@test.local' } });
+      expect(await current).toEqual({ accessToken: stored.access_token, user: { id: expect.any(String), email: 'student@test.local' }, unrefreshed: true });
       await jest.advanceTimersByTimeAsync(40_000); // the client's own retries end
     } finally {
       jest.useRealTimers();
     }
     expect(storage.saved.has(key)).toBe(true);
+  });
+
+  it('keeps a session stored when the backend refuses its expired token because the service could not refresh it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs the failed fetch
+    const shortLived = await startTestServer({ accessTokenTtlSeconds: 1 });
+    try {
+      const storage = memoryStorage();
+      await new SupabaseAuthClient({ url: shortLived.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      // The backend answers; the auth service cannot be reached until the check has ended.
+      let reachable = false;
+      const authFetch: typeof fetch = (input, init) =>
+        reachable || !new Request(input, init).url.includes('/auth/v1/token') ? fetch(input, init) : Promise.reject(new TypeError('Network request failed'));
+      const auth = new SupabaseAuthClient({ url: shortLived.authUrl, storage, fetch: authFetch });
+      const device = { deviceId: 'device-a', platform: 'android', model: 'Acme X1' };
+      const api = new ApiService(device, { baseUrl: shortLived.apiUrl, fetch, accessToken: async () => (await auth.currentSession())?.accessToken });
+      const bloc = new AuthBloc(api, auth);
+      const outcome = new Promise<AuthState>((resolve) => bloc.subscribe((state) => state instanceof AuthChecking || resolve(state)));
+      bloc.add(new AuthCheckRequested());
+      expect(await outcome).toBeInstanceOf(AuthUnauthenticated);
+
+      // Not signed out: the client's retries refresh the stored session once the service answers.
+      reachable = true;
+      const refreshed = async () => ((JSON.parse([...storage.saved.values()][0] ?? '{}') as { expires_at?: number }).expires_at ?? 0) * 1000 > Date.now();
+      for (let waited = 0; !(await refreshed()) && waited < 10_000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await refreshed()).toBe(true);
+      expect((await new SupabaseAuthClient({ url: shortLived.authUrl, storage }).currentSession())?.user.email).toBe('student@test.local');
+    } finally {
+      await shortLived.stop();
+    }
   });
 
   it('refreshes an expired session before handing it out when the service answers', async () => {

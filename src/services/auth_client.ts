@@ -18,6 +18,8 @@ export interface AuthUser {
 export interface AuthSession {
   accessToken: string;
   user: AuthUser;
+  /** An expired session handed out as stored, because the service could not be reached to refresh it. */
+  unrefreshed?: true;
 }
 
 /** A refusal of the hosted service, with its message and error code. */
@@ -131,7 +133,8 @@ export class SupabaseAuthClient implements AuthClient {
     try {
       const outcome = await Promise.race([auth.getSession(), unreachable]);
       if (outcome !== 'unreachable' && (outcome.data.session || outcome.error?.name !== 'AuthRetryableFetchError')) return toSession(outcome.data.session);
-      return storedSession(await this.storage.getItem(SESSION_KEY));
+      const stored = storedSession(await this.storage.getItem(SESSION_KEY));
+      return stored && { ...stored, unrefreshed: true };
     } finally {
       stopWatching();
     }

@@ -195,6 +195,12 @@ describe('AuthCheckRequested', () => {
     expect(backend.registerDevice).not.toHaveBeenCalled();
   });
 
+  it('keeps an expired session the service could not refresh when the backend rejects it, for a later refresh', async () => {
+    const { seen, auth } = await statesOf(new AuthCheckRequested(), { session: { ...SESSION, unrefreshed: true } }, { profile: unauthorized() });
+    expect(kinds(seen)).toEqual(['AuthChecking', 'AuthUnauthenticated']);
+    expect(auth.signOut).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'the sign-out after a rejected session fails',

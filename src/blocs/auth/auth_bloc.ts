@@ -129,6 +129,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       } catch (error) {
         const text = failureText(error);
         if (text.includes('401') || text.includes('Invalid token')) {
+          // An expired session the service could not refresh stays stored: its refresh
+          // token may still be good once the service answers, on this start or the next.
+          if (session.unrefreshed) return new AuthUnauthenticated();
           // A rejected session is ended here so the sign-in screen shows, not a failure.
           await this.authClient.signOut();
           return new AuthUnauthenticated();
