@@ -27,7 +27,10 @@ const INCOMPLETE_FILE = 'وصل الملف ناقصاً';
 const MAX_HOPS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Transport failures after which asking again from where the file stopped can help.
+// A silence before any answer is one too once the file has begun: the link stalled
+// between pieces. Before that it is the store's, and asking again only waits longer.
 const RESUMABLE = new Set(['connectionError', 'receiveTimeout', 'unknown']);
+const resumable = (kind: string, from: number) => RESUMABLE.has(kind) || (kind === 'connectionTimeout' && from > 0);
 
 // Node hands back a Buffer, browsers and fetch an ArrayBuffer (possibly from another realm).
 function bytesOf(data: unknown): Uint8Array {
@@ -89,7 +92,7 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
       try {
         return await get(from);
       } catch (error) {
-        if (!(error instanceof ApiError) || !RESUMABLE.has(error.kind) || resumes >= RESUMES) throw error;
+        if (!(error instanceof ApiError) || !resumable(error.kind, from) || resumes >= RESUMES) throw error;
         resumes += 1;
       }
     }

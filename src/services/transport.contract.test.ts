@@ -163,18 +163,21 @@ describe('getFileBytes progress and resuming', () => {
     expect(received).toEqual([...received].sort((a, b) => a - b));
   });
 
-  it('resumes a connection dropped mid-file from the last piece received', async () => {
-    let drops = 2;
+  it.each([
+    ['dropped mid-piece', (response: ServerResponse) => {
+      response.writeHead(206, { 'Content-Length': '1048576', 'Content-Range': `bytes 65536-1114111/${file.length}` });
+      response.write(file.subarray(65536, 65536 + 300_000), () => response.socket?.destroy());
+    }],
+    // A stall between pieces: the request goes out, no answer comes.
+    ['silent before its headers', () => undefined],
+  ])('resumes a later piece %s from the last piece received', async (_case, fault) => {
+    let faults = 2;
     backend.handle((request, response) => {
       const range = request.headers.range ?? '';
-      if (range.startsWith('bytes=65536-') && drops-- > 0) {
-        response.writeHead(206, { 'Content-Length': '1048576', 'Content-Range': `bytes 65536-1114111/${file.length}` });
-        response.write(file.subarray(65536, 65536 + 300_000), () => response.socket?.destroy());
-        return;
-      }
+      if (range.startsWith('bytes=65536-') && faults-- > 0) return fault(response);
       sendBytes({ headers: { range }, method: 'GET' } as never, response, file, 'application/pdf');
     });
-    const bytes = await service().getFileBytes('/files/a.pdf');
+    const bytes = await service({ timeouts: SHORT }).getFileBytes('/files/a.pdf');
     expect(Buffer.from(bytes).equals(file)).toBe(true);
     expect(backend.received.map((r) => r.headers.range)).toEqual([
       'bytes=0-65535',
