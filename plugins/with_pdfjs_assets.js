@@ -5,14 +5,18 @@ const { dirname, join } = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');
 
 const FILES = ['pdf.min.mjs', 'pdf.worker.min.mjs'];
+// The legacy build: the modern one calls Promise.try and Map.prototype.getOrInsertComputed
+// unguarded, which WebViews of Android 7-9 (no longer updated) lack, and pdf.js then
+// never settles: a blank page with no error. The legacy build brings them along.
+const BUILD = 'legacy/build';
 // Metrics and outlines for documents that name a standard font without embedding it.
 const FOLDERS = ['standard_fonts'];
 
 function copyPdfjs(projectRoot, androidRoot) {
-  const pdfjs = dirname(dirname(require.resolve('pdfjs-dist/build/pdf.min.mjs', { paths: [projectRoot] })));
+  const pdfjs = dirname(require.resolve('pdfjs-dist/package.json', { paths: [projectRoot] }));
   const target = join(androidRoot, 'app/src/main/assets/pdfjs');
   mkdirSync(target, { recursive: true });
-  for (const file of FILES) cpSync(join(pdfjs, 'build', file), join(target, file));
+  for (const file of FILES) cpSync(join(pdfjs, BUILD, file), join(target, file));
   for (const folder of FOLDERS) cpSync(join(pdfjs, folder), join(target, folder), { recursive: true });
 }
 

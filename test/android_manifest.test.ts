@@ -78,11 +78,12 @@ describe('Android networking', () => {
 describe('Android assets', () => {
   const pdfjs = join(ROOT, 'node_modules/pdfjs-dist');
 
-  // The PDF WebView imports these from file:///android_asset/pdfjs/; engine and worker must be one version.
-  it.each(['build/pdf.min.mjs', 'build/pdf.worker.min.mjs', 'standard_fonts/LiberationSans-Regular.ttf', 'standard_fonts/FoxitSerif.pfb'])(
+  // The PDF WebView imports these from file:///android_asset/pdfjs/; engine and worker must be one version,
+  // the build for older engines (WebViews no longer updated).
+  it.each(['legacy/build/pdf.min.mjs', 'legacy/build/pdf.worker.min.mjs', 'standard_fonts/LiberationSans-Regular.ttf', 'standard_fonts/FoxitSerif.pfb'])(
     'packages pdf.js %s',
     (file) => {
-      const packaged = join(assets, file.replace(/^build\//, ''));
+      const packaged = join(assets, file.replace(/^legacy\/build\//, ''));
       expect(existsSync(packaged)).toBe(true);
       expect(readFileSync(packaged).equals(readFileSync(join(pdfjs, file)))).toBe(true);
     },

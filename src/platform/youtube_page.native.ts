@@ -14,8 +14,16 @@ const APP_ADDRESS = 'https://com.falorin.physics';
 const REPORT_MISSING_SCRIPT = `if (!window.YT) window.ReactNativeWebView.postMessage(JSON.stringify({ eventType: 'playerError', data: 'script' }));
 true;`;
 
+// The library's page takes play, pause and mute as messages on the window, while the
+// WebView on Android hands the app's messages to the document, as events that do not
+// bubble up to the window: without passing them on, the video never starts by itself.
+const PASS_MESSAGES_TO_WINDOW = `document.addEventListener('message', function (event) {
+  if (!event.bubbles) window.dispatchEvent(new MessageEvent('message', { data: event.data }));
+});
+true;`;
+
 export const YOUTUBE_PAGE: YoutubePageProps = {
   useLocalHTML: true,
   baseUrlOverride: APP_ADDRESS,
-  webViewProps: { injectedJavaScript: REPORT_MISSING_SCRIPT },
+  webViewProps: { injectedJavaScriptBeforeContentLoaded: PASS_MESSAGES_TO_WINDOW, injectedJavaScript: REPORT_MISSING_SCRIPT },
 };

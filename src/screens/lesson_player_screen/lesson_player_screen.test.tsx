@@ -255,5 +255,7 @@ describe('player failures: one error view with the reason and the retry button',
     await settle();
     fireEvent(screen.getByTestId('player-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
     expect(youtubeProps.current).toMatchObject({ useLocalHTML: true, baseUrlOverride: 'https://com.falorin.physics' });
+    // Its own full screen would cover the watermark.
+    expect(youtubeProps.current!.initialPlayerParams).toMatchObject({ preventFullScreen: true });
   });
 });

@@ -5,7 +5,9 @@ import { YOUTUBE_PAGE } from '../../platform/youtube_page';
 import { PLAYBACK_FAILED, PlayerErrorView } from './player_error_view';
 import type { YoutubeController } from './youtube_controller';
 
-const PARAMS = { loop: false, start: 0, showClosedCaptions: true, cc_lang_pref: 'en' };
+// No full screen of YouTube's own: it lifts the video out of the page, above the watermark
+// (on Android into a view over the whole app, in a browser the frame alone).
+const PARAMS = { loop: false, start: 0, showClosedCaptions: true, cc_lang_pref: 'en', preventFullScreen: true };
 
 /** The player library's error names, in the student's words. */
 const REASONS: Record<string, string> = {
