@@ -317,6 +317,18 @@ describe('grade and specialization', () => {
 });
 
 describe('reaction to the AuthBloc states', () => {
+  it('a second tap before the busy button is drawn sends nothing more', async () => {
+    const { auth } = await renderLoginScreen();
+    type('البريد الإلكتروني أو رقم الهاتف', 'sara@example.com');
+    type('كلمة المرور', 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByText('دخول'));
+      auth.arrive(new AuthLoading());
+      fireEvent.press(screen.getByText('دخول'));
+    });
+    expect(sentOf(auth, AuthLoggedIn)).toHaveLength(1);
+  });
+
   it('a failure arriving shows the error box and an error snack bar', async () => {
     const { auth } = await renderLoginScreen();
     auth.arrive(new AuthFailure('كلمة المرور غير صحيحة. يرجى المحاولة مرة أخرى.'));

@@ -126,6 +126,8 @@ export function LoginScreen() {
     if (outcome.kind === 'mismatch') showErrorSnackBar('كلمتا المرور غير متطابقتين');
     else if (outcome.kind === 'recover') void passwordRecovery.handleForgotPassword(outcome.email);
     else if (outcome.kind === 'send') {
+      // The busy button is drawn a render later: a second tap before that sends nothing.
+      if (authBloc.state instanceof AuthLoading) return;
       typedSignIn.current = outcome.event instanceof AuthLoggedIn ? outcome.event : null;
       authBloc.add(outcome.event);
     }
