@@ -2,7 +2,7 @@
 // supabase-js calls, with its error form ({code, error_code, msg}).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { ServerContext } from '../context';
+import { nowIso, type ServerContext } from '../context';
 import { JSON_BODY_LIMIT, parseJsonObject, readRawBody } from '../http/body';
 import { HttpError } from '../http/errors';
 import { sendEmpty, sendJson } from '../http/respond';
@@ -13,7 +13,7 @@ import { readChallenge, redeemFlow } from './pkce';
 import { redirectTarget } from './redirects';
 import { endSessions, liveClaims, refreshSession, startSession, type SignOutScope } from './sessions';
 import { verifyPassword } from './passwords';
-import { createUser, findUserByEmail, findUserById, markSignedIn, normaliseEmail, userJson } from './users';
+import { createUser, findUserByEmail, findUserById, markSignedIn, normaliseEmail, unknownUserJson, userJson } from './users';
 import type { AccessClaims } from './tokens';
 
 type Body = Record<string, unknown>;
@@ -72,8 +72,21 @@ const signup: AuthRoute = async ({ ctx, res, body, query }) => {
   }
   const challenge = readChallenge(body);
   const redirectTo = linkTarget(ctx, query);
-  if (findUserByEmail(ctx.db, address)) throw new HttpError(422, 'user_already_exists', 'User already registered');
   const { email_confirmation } = readSettings(ctx.db);
+  const existing = findUserByEmail(ctx.db, address);
+  if (existing) {
+    if (!email_confirmation) throw new HttpError(422, 'user_already_exists', 'User already registered');
+    // As the hosted service does with confirmation on, so that a sign-up does not tell whether
+    // an address is taken: an unconfirmed account gets its link again, a confirmed one a user
+    // that does not exist (no identities), and no session either way.
+    if (existing.email_confirmed_at) {
+      sendJson(res, 200, unknownUserJson(address));
+      return;
+    }
+    mailLink(ctx, existing, 'signup', challenge, redirectTo);
+    sendJson(res, 200, { ...userJson(existing), confirmation_sent_at: nowIso() });
+    return;
+  }
   const user = createUser(ctx.db, { email: address, password, confirmed: !email_confirmation, metadata: body.data ?? {} });
   if (email_confirmation) {
     mailLink(ctx, user, 'signup', challenge, redirectTo);

@@ -47,6 +47,25 @@ export function markSignedIn(db: Db, userId: string): void {
   db.prepare('UPDATE users SET last_sign_in_at = ? WHERE id = ?').run(nowIso(), userId);
 }
 
+/** The hosted service's answer to a sign-up for a confirmed address while confirmation is on: a user that is not stored. */
+export function unknownUserJson(email: string): Record<string, unknown> {
+  const now = nowIso();
+  return {
+    id: randomUUID(),
+    aud: 'authenticated',
+    role: 'authenticated',
+    email,
+    phone: '',
+    confirmation_sent_at: now,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: {},
+    identities: [],
+    created_at: now,
+    updated_at: now,
+    is_anonymous: false,
+  };
+}
+
 export function userJson(user: UserRow): Record<string, unknown> {
   return {
     id: user.id,

@@ -59,7 +59,10 @@ interface TargetFaults {
   hang: HangRule[];
 }
 
-const INJECTED = { error: { message: 'عطل مصطنع للاختبار', code: 'INJECTED_FAULT' } };
+const INJECTED_TEXT = 'عطل مصطنع للاختبار';
+/** The default body of an injected failure, in the error form of the origin it stands in for. */
+const injected = (target: FaultTarget, status: number) =>
+  target === 'auth' ? { code: status, error_code: 'injected_fault', msg: INJECTED_TEXT } : { error: { message: INJECTED_TEXT, code: 'INJECTED_FAULT' } };
 
 const empty = (): TargetFaults => ({ latencyMs: 0, slow: [], fail: [], drop: [], body: [], hang: [] });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -143,7 +146,7 @@ export class FaultBoard {
       res.end('{"error": {"message": ');
     } else {
       // null is a body of its own (a 2xx answer the app must refuse), so only a missing one is replaced.
-      sendJson(res, rule.status, rule.body === undefined ? INJECTED : rule.body);
+      sendJson(res, rule.status, rule.body === undefined ? injected(target, rule.status) : rule.body);
     }
     return true;
   }

@@ -85,6 +85,25 @@ describe('sign-up', () => {
     expect(again.status).toBe(404);
   });
 
+  it('with confirmation on, answers an address already taken as a new one: no session, and the link again if unconfirmed', async () => {
+    await dev(server, 'POST', '/dev/settings', { email_confirmation: true });
+    const client = authClient(server.authUrl);
+    await client.auth.signUp({ email: 'twice@test.local', password: 'abcdef1' });
+    const again = await client.auth.signUp({ email: 'twice@test.local', password: 'abcdef1' });
+    expect(again.error).toBeNull();
+    expect(again.data.session).toBeNull();
+    expect(await mailFor('twice@test.local')).toHaveLength(2);
+
+    const mailsBefore = (await mailFor('student@test.local')).length;
+    const confirmed = await client.auth.signUp({ email: 'student@test.local', password: 'abcdef1' });
+    expect(confirmed.error).toBeNull();
+    expect(confirmed.data.session).toBeNull();
+    expect(confirmed.data.user?.identities).toEqual([]);
+    expect(await mailFor('student@test.local')).toHaveLength(mailsBefore);
+    // Nothing changed: the account still signs in with its own password.
+    expect((await client.auth.signInWithPassword({ email: 'student@test.local', password: PASSWORD })).error).toBeNull();
+  });
+
   it.each([
     ['an existing address', 'student@test.local', 'abcdef1', 'user_already_exists'],
     ['a short password', 'short@test.local', 'abc', 'weak_password'],

@@ -85,10 +85,11 @@ describe('fault switches', () => {
     expect(finished[2]).toBe('slowed 200');
   });
 
-  it('can target the auth service', async () => {
-    await dev(server, 'POST', '/dev/faults', { target: 'auth', failNext: { status: 500 } });
+  it('can target the auth service, answering in its error form', async () => {
+    await dev(server, 'POST', '/dev/faults', { target: 'auth', failNext: { status: 400 } });
     const response = await fetch(`${server.authUrl}/auth/v1/user`, { headers: { apikey: 'dev-anon-key' } });
-    expect(response.status).toBe(500);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ code: 400, error_code: 'injected_fault', msg: 'عطل مصطنع للاختبار' });
   });
 
   it.each([
