@@ -153,7 +153,8 @@ describe('heartbeat', () => {
       const refused = (await heartbeats(PLAYER, FRESH_VIDEO.id)).slice(before);
       expect(refused.map((beat) => beat.verdict)).toEqual([code]);
 
-      // The heartbeat timer is gone: later steps send nothing.
+      // Nothing more is reported while the page stays open (the player is gone with the
+      // refusal; that the timer itself stops is the heartbeat unit tests' to show).
       await page.clock.fastForward(HEARTBEAT_MS);
       await page.clock.fastForward(HEARTBEAT_MS);
       expect((await heartbeats(PLAYER, FRESH_VIDEO.id)).slice(before)).toHaveLength(1);

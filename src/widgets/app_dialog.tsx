@@ -28,7 +28,7 @@ export function AppDialog({ title, children, actions, onDismiss }: Props) {
   }, [onDismiss]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim]} accessibilityViewIsModal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} importantForAccessibility="no" accessibilityElementsHidden />
+      <Pressable testID="dialog-scrim" style={StyleSheet.absoluteFill} onPress={onDismiss} importantForAccessibility="no" accessibilityElementsHidden />
       <View accessibilityRole="alert" style={[styles.card, { backgroundColor: theme.app.dialog }]}>
         <AppText variant="headlineMedium">{title}</AppText>
         <View style={styles.content}>{children}</View>

@@ -357,6 +357,7 @@ describe('CourseDetailsScreen', () => {
       await act(async () => accept({ message: 'تم تفعيل الكهربية التيارية' }));
 
       expect(await screen.findByText('تم التفعيل بنجاح')).toBeTruthy();
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
       expect(screen.getByText('تم تفعيل الكهربية التيارية')).toBeTruthy();
       expect(await screen.findByText('مفعّل بالكامل')).toBeTruthy();
       expect(screen.getByText('0%')).toBeTruthy();
@@ -427,6 +428,7 @@ describe('CourseDetailsScreen', () => {
       typeCode('USED-CODE');
 
       expect(await screen.findByText('خطأ في التفعيل')).toBeTruthy();
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
       expect(screen.getByText('هذا الكود مستخدم من قبل')).toBeTruthy();
       expect(api.getCourseDetails).toHaveBeenCalledTimes(1);
       fireEvent.press(screen.getByText('حاول مرة أخرى'));

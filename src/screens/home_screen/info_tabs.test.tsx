@@ -102,7 +102,9 @@ describe('OfficialLinksTab', () => {
     renderTab(<OfficialLinksTab />);
     fireEvent.press(screen.getAllByTestId('official-link')[0]);
     await act(async () => undefined);
-    expect(screen.queryByText('تعذر فتح الواتساب، يرجى المحاولة لاحقاً')).toBeNull();
+    expect(open).toHaveBeenCalledWith(settings.facebookUrl);
+    // No snack bar, nor anything else that speaks up.
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import { createVideoPlayer } from 'expo-video';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
 import { ABOUT_TEXT, ABOUT_TITLE, LessonPlayer, SECURITY_NOTICE, SECURITY_TITLE } from './lesson_player_screen';
+import { REVOKED } from './lesson_player_session';
 import { PLAYBACK_FAILED, RETRY } from './player_error_view';
 import { PLAYER_UNAVAILABLE } from './youtube_player_view';
 
@@ -44,12 +45,18 @@ jest.mock('expo-video', () => {
 });
 
 // The YouTube player as a view that keeps the props it was last given.
-const youtubeProps: { current?: Record<string, unknown> & { onError: (name?: string) => void } } = {};
+type YoutubeProps = Record<string, unknown> & {
+  onError: (name?: string) => void;
+  onReady: () => void;
+  onChangeState: (state: string) => void;
+  ref: { current: unknown };
+};
+const youtubeProps: { current?: YoutubeProps } = {};
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: (props: Record<string, unknown> & { onError: (name?: string) => void }) => {
+    default: (props: YoutubeProps) => {
       youtubeProps.current = props;
       return <View testID="youtube-player" />;
     },
@@ -92,6 +99,8 @@ describe('layout', () => {
     for (const text of [SECURITY_TITLE, SECURITY_NOTICE, ABOUT_TITLE, ABOUT_TEXT]) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('video-view')).toBeTruthy();
     expect(screen.getByTestId('video-watermark', { includeHiddenElements: true })).toBeTruthy();
+    // Course content never lands on the device.
+    expect(createVideoPlayer).toHaveBeenCalledWith({ uri: VIDEO, useCaching: false });
   });
 
   it('landscape: the player only', async () => {
@@ -165,6 +174,26 @@ describe('page life', () => {
     ]);
   });
 
+  it('moves the watermark every 6 s, and lets touches through to the player', async () => {
+    jest.useFakeTimers();
+    try {
+      open(api());
+      await settle();
+      const place = () => {
+        const { left, top } = StyleSheet.flatten(screen.getByTestId('video-watermark', { includeHiddenElements: true }).props.style);
+        return { left, top };
+      };
+      expect(place()).toEqual({ left: 20, top: 40 });
+      jest.spyOn(Math, 'random').mockReturnValue(0.5);
+      // The move, then its 0.8 s slide.
+      await act(() => jest.advanceTimersByTimeAsync(6_000 + 1_000));
+      expect(place()).not.toEqual({ left: 20, top: 40 });
+      expect(screen.getByTestId('video-watermark', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failing secure flag does not stop playback', async () => {
     (ScreenCapture.preventScreenCaptureAsync as jest.Mock).mockRejectedValueOnce(new Error('no window'));
     open(api());
@@ -213,6 +242,58 @@ describe('controls, as a screen reader finds them', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.length).toBeGreaterThanOrEqual(4);
     for (const button of buttons) expect(button.props.accessibilityLabel).toMatch(/^[\u0600-\u06FF]/);
+  });
+});
+
+describe('a YouTube lesson, through what its player reports', () => {
+  const YOUTUBE = { playback_url: 'https://youtu.be/dQw4w9WgXcQ' };
+  let seconds = 0;
+
+  async function openYoutube(service: ReturnType<typeof api>) {
+    jest.useFakeTimers();
+    const rendered = open(service);
+    await settle();
+    fireEvent(screen.getByTestId('player-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
+    const player = youtubeProps.current!;
+    player.ref.current = { getCurrentTime: async () => seconds };
+    act(() => player.onReady());
+    act(() => player.onChangeState('playing'));
+    return rendered;
+  }
+  const watch = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    seconds = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('logs "open" once ready, reports the watching every 15 s, and logs "close" at the last position', async () => {
+    const service = api(YOUTUBE);
+    const { unmount } = await openYoutube(service);
+    expect(service.sendPlaybackLog.mock.calls).toEqual([['open', 'L1', 0]]);
+    seconds = 15;
+    await watch(15_000);
+    expect(service.sendHeartbeat.mock.calls).toEqual([['L1', 15, 15]]);
+    unmount();
+    expect(service.sendPlaybackLog.mock.calls.at(-1)).toEqual(['close', 'L1', 15]);
+  });
+
+  it('reports nothing while YouTube says it is paused', async () => {
+    const service = api(YOUTUBE);
+    await openYoutube(service);
+    act(() => youtubeProps.current!.onChangeState('paused'));
+    await watch(30_000);
+    expect(service.sendHeartbeat).not.toHaveBeenCalled();
+  });
+
+  it('stops the player on a revoke verdict and shows why', async () => {
+    const service = api(YOUTUBE);
+    service.sendHeartbeat.mockRejectedValue(new ApiError('badResponse', 'blocked', { status: 403 }));
+    await openYoutube(service);
+    seconds = 15;
+    await watch(15_000);
+    expect(screen.getByText(REVOKED)).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
   });
 });
 

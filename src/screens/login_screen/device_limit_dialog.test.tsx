@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthFailure } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
@@ -26,6 +26,13 @@ describe('device-limit dialog', () => {
     expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
     expect(screen.getByText('إلغاء')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'تقديم الطلب' })).toBeEnabled();
+  });
+
+  it('closes when the student taps outside it, sending nothing', async () => {
+    const { api } = await openDialog();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })));
+    await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
+    expect(api.submitDeviceResetRequest).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -358,13 +358,22 @@ describe('reaction to the AuthBloc states', () => {
     expect(screen.queryByText('تجاوز حد الأجهزة 🔒')).toBeNull();
   });
 
-  it('two failures with the same text each show a snack bar; the box goes with the next state', async () => {
-    const { auth } = await renderLoginScreen();
-    auth.arrive(new AuthFailure('خطأ'));
-    auth.arrive(new AuthFailure('خطأ'));
-    expect(screen.getAllByText('خطأ')).toHaveLength(2);
-    auth.arrive(new AuthLoading());
-    expect(screen.queryByTestId('login-error-box')).toBeNull();
+  it('two failures with the same text each show a snack bar, one after the other; the box goes with the next state', async () => {
+    jest.useFakeTimers();
+    try {
+      const { auth } = await renderLoginScreen();
+      auth.arrive(new AuthFailure('خطأ'));
+      auth.arrive(new AuthFailure('خطأ'));
+      // The box and a bar, then the box and the second bar, then the box alone.
+      for (const shown of [2, 2, 1]) {
+        expect(screen.getAllByText('خطأ')).toHaveLength(shown);
+        await act(() => jest.advanceTimersByTimeAsync(4100));
+      }
+      auth.arrive(new AuthLoading());
+      expect(screen.queryByTestId('login-error-box')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the error box across a switch to registration until the next state', async () => {

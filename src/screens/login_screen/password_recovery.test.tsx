@@ -47,6 +47,13 @@ describe('password recovery', () => {
     expect(screen.queryByText(SENT)).toBeNull();
   });
 
+  it('closes its confirmation when the student taps outside it', async () => {
+    await openRecovery('sara@example.com');
+    await press('إرسال رابط الاستعادة');
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })));
+    await waitFor(() => expect(screen.queryByText(SENT)).toBeNull());
+  });
+
   it('shows the loading dialog while the service answers', async () => {
     let answer!: () => void;
     mockResetPasswordForEmail.mockReturnValueOnce(new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
