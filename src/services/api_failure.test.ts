@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { ApiError } from './api_error';
 import { toApiError } from './api_failure';
+import { failureTexts } from './failure_texts';
 
 function withCause(code: string, message = code): AxiosError {
   return Object.assign(new AxiosError('Network Error', AxiosError.ERR_NETWORK), { cause: Object.assign(new Error(message), { code }) });
@@ -34,7 +35,9 @@ describe('toApiError', () => {
     const mapped = toApiError(error, true);
     expect(mapped).toBeInstanceOf(ApiError);
     expect(mapped.kind).toBe(kind);
-    expect(mapped.message).toBe(error.message);
+    // In Arabic where the client's words are English and the student can act on it.
+    const ownText: Record<string, string> = { connectionError: failureTexts.noConnection, badCertificate: failureTexts.badCertificate };
+    expect(mapped.message).toBe(ownText[kind] ?? error.message);
     expect(mapped.cause).toBe(error);
   });
 

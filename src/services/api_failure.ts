@@ -1,4 +1,5 @@
-// Turns the HTTP client's failures into ApiError, keeping its own wording.
+// Turns the HTTP client's failures into ApiError: the backend's message, the app's own
+// texts for a lost connection or a refused certificate, else the client's wording.
 import { AxiosError, isAxiosError } from 'axios';
 
 import { ApiError, type ApiErrorKind } from './api_error';
@@ -69,6 +70,12 @@ function ownFailure(error: AxiosError, guard: TransferGuard | undefined): ApiErr
   return undefined;
 }
 
+/** The student's words for a lost connection; other failures keep the client's text. */
+const TRANSPORT_TEXTS: Partial<Record<ApiErrorKind, string>> = {
+  connectionError: failureTexts.noConnection,
+  badCertificate: failureTexts.badCertificate,
+};
+
 /** A raw-bytes answer (a file request) decoded as JSON where it is JSON; anything else as it came. */
 function decoded(data: unknown): unknown {
   const bytes = ArrayBuffer.isView(data) ? data : Object.prototype.toString.call(data) === '[object ArrayBuffer]' ? new Uint8Array(data as ArrayBuffer) : undefined;
@@ -95,7 +102,8 @@ export function toApiError(error: unknown, backendMessage: boolean, guard?: Tran
   const response = error.response;
   const body = response ? decoded(response.data) : undefined;
   const fromBody = backendMessage && response ? readErrorBody(body)?.message : undefined;
-  return new ApiError(kindOf(error), fromBody ?? error.message, {
+  const kind = kindOf(error);
+  return new ApiError(kind, fromBody ?? TRANSPORT_TEXTS[kind] ?? error.message, {
     status: response?.status,
     body,
     cause: error,

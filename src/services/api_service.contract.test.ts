@@ -255,7 +255,8 @@ describe('failures', () => {
     const error = await service({ baseUrl: closed.url }).getProfile().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'connectionError', status: undefined });
-    expect((error as ApiError).message).toContain('ECONNREFUSED');
+    expect((error as ApiError).message).toBe('تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
+    expect(String((error as ApiError).cause)).toContain('ECONNREFUSED');
   });
 });
 

@@ -84,7 +84,7 @@ it('reports a failed load of its HTTP code as a connection error, and loads it a
     throw new Error('Loading chunk failed');
   });
   try {
-    await expect(api.getProfile()).rejects.toMatchObject({ name: 'ApiError', kind: 'connectionError', message: 'Loading chunk failed' });
+    await expect(api.getProfile()).rejects.toMatchObject({ name: 'ApiError', kind: 'connectionError', message: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت' });
   } finally {
     jest.dontMock('./http_clients');
   }

@@ -4,9 +4,10 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
-import { ApiError, failureText } from './api_error';
+import { ApiError } from './api_error';
 import { sharedAuthClient } from './auth_client';
 import { absoluteUrl } from './backend_url';
+import { failureTexts } from './failure_texts';
 import type { OnFileProgress } from './file_download';
 import type { HttpClients } from './http_clients';
 import type { Timeouts } from './transfer_guard';
@@ -227,7 +228,7 @@ export class ApiService {
         }),
       (error: unknown) => {
         this.clients = undefined; // a failed load (no network for the code) is tried again by the next request
-        throw new ApiError('connectionError', failureText(error), { cause: error });
+        throw new ApiError('connectionError', failureTexts.noConnection, { cause: error });
       },
     );
     return this.clients;

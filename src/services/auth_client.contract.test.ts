@@ -15,13 +15,24 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.stop());
+
+// Every client refreshes its session by itself, later: each test's clients are signed out
+// at its end, so that none is left refreshing against a service that has gone.
+const made: SupabaseAuthClient[] = [];
+function authClient(options: ConstructorParameters<typeof SupabaseAuthClient>[0]): SupabaseAuthClient {
+  const created = new SupabaseAuthClient(options);
+  made.push(created);
+  return created;
+}
 afterEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  for (const created of made.splice(0)) await created.signOut().catch(() => undefined);
   jest.restoreAllMocks();
   await dev(server, 'POST', '/dev/faults/reset');
 });
 
 function client(): SupabaseAuthClient {
-  return new SupabaseAuthClient({ url: server.authUrl });
+  return authClient({ url: server.authUrl });
 }
 
 async function refusal(promise: Promise<unknown>): Promise<AuthServiceError> {
@@ -65,17 +76,17 @@ describe('SupabaseAuthClient', () => {
       setItem: async (key: string, value: string) => void saved.set(key, value),
       removeItem: async (key: string) => void saved.delete(key),
     };
-    const first = new SupabaseAuthClient({ url: server.authUrl, storage });
+    const first = authClient({ url: server.authUrl, storage });
     await first.ready();
     expect(await first.currentSession()).toBeNull();
     const { session } = await first.signInWithPassword('student@test.local', PASSWORD);
 
     // A restart: the new client's quick look at the store must see what the first one saved.
-    const restarted = new SupabaseAuthClient({ url: server.authUrl, storage });
+    const restarted = authClient({ url: server.authUrl, storage });
     await restarted.ready();
     expect((await restarted.currentSession())?.accessToken).toBe(session?.accessToken);
     await restarted.signOut();
-    expect(await new SupabaseAuthClient({ url: server.authUrl, storage }).currentSession()).toBeNull();
+    expect(await authClient({ url: server.authUrl, storage }).currentSession()).toBeNull();
   });
 
   it.each([
@@ -114,7 +125,7 @@ describe('SupabaseAuthClient', () => {
     ])('ends the local session anyway when %s, also after a restart', async (_case, fault, failure) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs a failed fetch itself
       const storage = memoryStorage();
-      const auth = new SupabaseAuthClient({ url: server.authUrl, storage });
+      const auth = authClient({ url: server.authUrl, storage });
       await auth.signInWithPassword('student@test.local', PASSWORD);
       const seen: (string | null)[] = [];
       const recording: typeof fetch = (input, init) => {
@@ -135,7 +146,7 @@ describe('SupabaseAuthClient', () => {
 
       expect(await auth.currentSession()).toBeNull();
       expect(await bearerOf(api, seen)).toBeNull();
-      const restarted = new SupabaseAuthClient({ url: server.authUrl, storage });
+      const restarted = authClient({ url: server.authUrl, storage });
       await restarted.ready();
       expect(await restarted.currentSession()).toBeNull();
       expect([...storage.saved.keys()]).toEqual([]);
@@ -145,7 +156,7 @@ describe('SupabaseAuthClient', () => {
   it('ends a sign-in the service never answers with the time-out text', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs a failed fetch itself
     await dev(server, 'POST', '/dev/faults', { target: 'auth', hangNext: { count: 1, path: '/auth/v1/token' } });
-    const auth = new SupabaseAuthClient({ url: server.authUrl, timeouts: { connectMs: 1000, receiveMs: 1000 } });
+    const auth = authClient({ url: server.authUrl, timeouts: { connectMs: 1000, receiveMs: 1000 } });
     const error = await refusal(auth.signInWithPassword('student@test.local', PASSWORD));
     expect(error.message).toBe('لم يستجب الخادم خلال 1 ثانية');
     expect(await auth.currentSession()).toBeNull();
@@ -154,7 +165,7 @@ describe('SupabaseAuthClient', () => {
   it('keeps an expired session current, at once, when the service cannot be reached to refresh it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs each failed fetch
     const storage = memoryStorage();
-    await new SupabaseAuthClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
+    await authClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
     const [key, text] = [...storage.saved][0];
     const stored = JSON.parse(text) as { access_token: string; expires_at: number };
     storage.saved.set(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
@@ -162,7 +173,7 @@ describe('SupabaseAuthClient', () => {
     // No network. The client would retry its refresh for about 25 s; its timers run here.
     jest.useFakeTimers({ now: Date.now() });
     try {
-      const offline = new SupabaseAuthClient({ url: server.authUrl, storage, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
+      const offline = authClient({ url: server.authUrl, storage, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
       const waited = (read: Promise<unknown>) => Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000))]);
       const [started, current] = [waited(offline.ready()), waited(offline.currentSession())];
       await jest.advanceTimersByTimeAsync(1000);
@@ -178,15 +189,17 @@ describe('SupabaseAuthClient', () => {
   it('keeps a session stored when the backend refuses its expired token because the service could not refresh it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined); // the hosted client logs the failed fetch
     const shortLived = await startTestServer({ accessTokenTtlSeconds: 1 });
+    const storage = memoryStorage();
+    // Its 1 s tokens are refreshed all the time: its clients are signed out before it goes.
+    const newClient = (fetchImpl?: typeof fetch) => authClient({ url: shortLived.authUrl, storage, fetch: fetchImpl });
     try {
-      const storage = memoryStorage();
-      await new SupabaseAuthClient({ url: shortLived.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
+      await newClient().signInWithPassword('student@test.local', PASSWORD);
       await new Promise((resolve) => setTimeout(resolve, 1100));
       // The backend answers; the auth service cannot be reached until the check has ended.
       let reachable = false;
       const authFetch: typeof fetch = (input, init) =>
         reachable || !new Request(input, init).url.includes('/auth/v1/token') ? fetch(input, init) : Promise.reject(new TypeError('Network request failed'));
-      const auth = new SupabaseAuthClient({ url: shortLived.authUrl, storage, fetch: authFetch });
+      const auth = newClient(authFetch);
       const device = { deviceId: 'device-a', platform: 'android', model: 'Acme X1' };
       const api = new ApiService(device, { baseUrl: shortLived.apiUrl, fetch, accessToken: async () => (await auth.currentSession())?.accessToken });
       const bloc = new AuthBloc(api, auth);
@@ -199,19 +212,20 @@ describe('SupabaseAuthClient', () => {
       const refreshed = async () => ((JSON.parse([...storage.saved.values()][0] ?? '{}') as { expires_at?: number }).expires_at ?? 0) * 1000 > Date.now();
       for (let waited = 0; !(await refreshed()) && waited < 10_000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
       expect(await refreshed()).toBe(true);
-      expect((await new SupabaseAuthClient({ url: shortLived.authUrl, storage }).currentSession())?.user.email).toBe('student@test.local');
+      expect((await newClient().currentSession())?.user.email).toBe('student@test.local');
     } finally {
+      for (const created of made.splice(0)) await created.signOut().catch(() => undefined);
       await shortLived.stop();
     }
   });
 
   it('refreshes an expired session before handing it out when the service answers', async () => {
     const storage = memoryStorage();
-    await new SupabaseAuthClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
+    await authClient({ url: server.authUrl, storage }).signInWithPassword('student@test.local', PASSWORD);
     const [key, text] = [...storage.saved][0];
     const stored = JSON.parse(text) as { access_token: string };
     storage.saved.set(key, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 3600 }));
-    const current = await new SupabaseAuthClient({ url: server.authUrl, storage }).currentSession();
+    const current = await authClient({ url: server.authUrl, storage }).currentSession();
     expect(current?.user.email).toBe('student@test.local');
     // Refreshed: the stored session runs into the future again.
     expect((JSON.parse(storage.saved.get(key)!) as { expires_at: number }).expires_at * 1000).toBeGreaterThan(Date.now());

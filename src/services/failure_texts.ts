@@ -3,6 +3,9 @@ const seconds = (ms: number) => `${Math.round(ms / 1000)} ثانية`;
 const megabytes = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} ميجابايت`;
 
 export const failureTexts = {
+  // The clients' own words ("Network Error", "Network request failed") are English.
+  noConnection: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت',
+  badCertificate: 'تعذر التحقق من شهادة أمان الخادم',
   connectTimeout: (ms: number) => `لم يستجب الخادم خلال ${seconds(ms)}`,
   receiveTimeout: (ms: number) => `توقف وصول البيانات من الخادم ${seconds(ms)}`,
   tooLarge: (bytes: number) => `حجم الاستجابة أكبر من الحد المسموح (${megabytes(bytes)})`,

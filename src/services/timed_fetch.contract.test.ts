@@ -1,5 +1,6 @@
 // The hosted-auth client's fetch on real loopback servers: an answer passes through whole,
-// and silence before or inside it ends the request with the app's own time-out texts.
+// silence before or inside it ends the request with the app's own time-out texts, and a
+// lost connection with the app's own words.
 import { reply, replyJson, startUnansweredHost, withTestServers } from './http_test_server';
 import { timedFetch } from './timed_fetch';
 
@@ -44,6 +45,12 @@ describe('timedFetch', () => {
     } finally {
       await host?.close();
     }
+  });
+
+  it('ends a refused connection with the Arabic text, keeping the cause', async () => {
+    const failure: unknown = await timedFetch(fetch, SHORT)('http://127.0.0.1:1/token').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت' });
+    expect(String((failure as Error).cause)).toMatch(/fetch failed/);
   });
 
   it('an answer with no body is passed on without reading one', async () => {

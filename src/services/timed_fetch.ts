@@ -24,7 +24,9 @@ export function timedFetch(fetchImpl: typeof fetch, timeouts: Timeouts = DEFAULT
     } catch (error) {
       if (guard.verdict === 'connectionTimeout') throw new Error(failureTexts.connectTimeout(timeouts.connectMs));
       if (guard.verdict === 'receiveTimeout') throw new Error(failureTexts.receiveTimeout(timeouts.receiveMs));
-      throw error;
+      // The caller's own cancel stays what it is; anything else lost the connection.
+      if (outer?.aborted) throw error;
+      throw new Error(failureTexts.noConnection, { cause: error });
     } finally {
       guard.stop();
       outer?.removeEventListener('abort', cancel);
