@@ -83,7 +83,7 @@ describe('Android assets', () => {
   it.each(['legacy/build/pdf.min.mjs', 'legacy/build/pdf.worker.min.mjs', 'standard_fonts/LiberationSans-Regular.ttf', 'standard_fonts/FoxitSerif.pfb'])(
     'packages pdf.js %s',
     (file) => {
-      const packaged = join(assets, file.replace(/^legacy\/build\//, ''));
+      const packaged = join(assets, file.replace(/^legacy\/build\//, '').replace(/\.mjs$/, '.js'));
       expect(existsSync(packaged)).toBe(true);
       expect(readFileSync(packaged).equals(readFileSync(join(pdfjs, file)))).toBe(true);
     },

@@ -7,9 +7,10 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { PdfViewProps } from './pdf_view.types';
 import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
 
-// pdf.js, its worker and its standard fonts are packaged as Android assets by plugins/with_pdfjs_assets.js.
+// pdf.js, its worker and its standard fonts are packaged as Android assets by plugins/with_pdfjs_assets.js,
+// the scripts named ".js".
 const PDFJS_BASE = 'file:///android_asset/pdfjs/';
-const PAGE = pdfViewerPage(PDFJS_BASE, 'webview');
+const PAGE = pdfViewerPage(PDFJS_BASE, 'webview', '.js');
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';

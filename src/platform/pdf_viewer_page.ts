@@ -8,10 +8,11 @@ export type PdfPageMessage = { type: 'ready' } | { type: 'error'; message: strin
 
 /**
  * The page, loading pdf.js, its worker and its standard fonts from `pdfjsBase` (ending in "/"),
- * for a React Native WebView or for a frame of the web app.
+ * for a React Native WebView or for a frame of the web app. The scripts end in `extension`:
+ * the app's assets on Android are served with a type guessed from it, and older Androids know ".js" only.
  */
-export function pdfViewerPage(pdfjsBase: string, host: 'webview' | 'frame'): string {
-  const workerUrl = `${pdfjsBase}pdf.worker.min.mjs`;
+export function pdfViewerPage(pdfjsBase: string, host: 'webview' | 'frame', extension: '.mjs' | '.js' = '.mjs'): string {
+  const workerUrl = `${pdfjsBase}pdf.worker.min${extension}`;
   // In a srcdoc frame pdf.js cannot tell its worker is same-origin and would parse on the
   // page's own thread, so the frame starts the worker itself. A WebView leaves it to pdf.js,
   // which falls back to the page's thread if file:// workers are refused.
@@ -26,7 +27,7 @@ const post = (message) => (native ? native.postMessage(JSON.stringify(message)) 
 const failed = (error) => post({ type: 'error', message: String((error && error.message) || error) });
 let pdfjs;
 try {
-  pdfjs = await import('${pdfjsBase}pdf.min.mjs');
+  pdfjs = await import('${pdfjsBase}pdf.min${extension}');
   pdfjs.${worker}
 } catch (error) {
   failed(error); // the engine itself could not load
