@@ -18,8 +18,9 @@
  *   accessTokenTtlSeconds  lifetime of access tokens (default 3600).
  *   siteUrl     where confirmation and recovery links lead by default. Default env DEVSERVER_SITE_URL,
  *               else http://localhost:8081 (the web app of `npm start`; its port follows WEB_PORT).
- *   redirectUrls  allow-list of further redirect_to patterns ("*", "?" stop at "." and "/"; "**" does not).
- *               Default env DEVSERVER_REDIRECT_URLS (comma-separated), else http://127.0.0.1:8081/**.
+ *   redirectUrls  allow-list of further redirect_to patterns "scheme://host[:port][/path]", matched part by
+ *               part ("*", "?" stop at "." and "/"; "**" does not). Default env DEVSERVER_REDIRECT_URLS
+ *               (comma-separated), else http://127.0.0.1:8081/**.
  *
  * DevServer: { apiUrl, authUrl, filesUrl, stop() }; the URLs are "http://127.0.0.1:PORT", no slash.
  * The auth service answers under `${authUrl}/auth/v1`, as supabase-js expects of `createClient(authUrl, anonKey)`.

@@ -322,7 +322,8 @@ describe('where a link sends the browser', () => {
     ['another host', 'https://attacker.example/', SITE],
     ['a host that begins like the site', 'http://localhost.attacker.example:8081/', SITE],
     ['the site host on another port', 'http://localhost:9999/', SITE],
-    ['the site as a user name of another host', 'http://127.0.0.1:8081@attacker.example/', SITE],
+    ['the site as a user name of another host', 'http://localhost:8081@attacker.example/', SITE],
+    ['an allowed host as a user name of another host', 'http://127.0.0.1:8081@attacker.example/', SITE],
     ['no address', undefined, SITE],
   ])('sends %s to the right place', async (_case, redirectTo, expected) => {
     expect((await askRecovery(redirectTo)).status).toBe(200);
@@ -331,14 +332,16 @@ describe('where a link sends the browser', () => {
   });
 
   it('follows the settings of the server', async () => {
-    const custom = await startTestServer({ siteUrl: 'https://site.example', redirectUrls: ['falorin://*', 'https://*.preview.example/**'] });
+    const custom = await startTestServer({ siteUrl: 'https://site.example', redirectUrls: ['falorin://*', 'https://*.preview.example/**', 'http://localhost:**'] });
     try {
       const cases: [string, string][] = [
         ['falorin://reset', 'falorin://reset'],
         ['https://pr-1.preview.example/x/y', 'https://pr-1.preview.example/x/y'],
         // "*" stops at a dot or a slash.
         ['https://a.b.preview.example/', 'https://site.example/'],
-        ['http://localhost:8081/', 'https://site.example/'],
+        ['http://localhost:8081/', 'http://localhost:8081/'],
+        // The allowed host and port only as a user name: the host is attacker.example.
+        ['http://localhost:8081@attacker.example/', 'https://site.example/'],
       ];
       for (const [redirectTo, expected] of cases) {
         await authClient(custom.authUrl).auth.resetPasswordForEmail('student@test.local', { redirectTo });

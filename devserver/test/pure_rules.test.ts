@@ -1,5 +1,6 @@
-// Rules without I/O: grade matching, YouTube address forms, byte ranges, routing.
+// Rules without I/O: grade matching, YouTube address forms, byte ranges, routing, link redirects.
 import { gradeMatches } from '../api/grade';
+import { redirectSettings, redirectTarget } from '../auth/redirects';
 import { checkSignature, signatureOf } from '../api/signature';
 import { youtubeId } from '../api/youtube';
 import { parseRange } from '../files/range';
@@ -106,5 +107,36 @@ describe('Router', () => {
     ['GET', '/courses//progress', { kind: 'none' }],
   ])('%s %s', (method, path, expected) => {
     expect(router.match(method, path)).toEqual(expected);
+  });
+});
+
+describe('redirectTarget', () => {
+  const SITE = 'http://localhost:8081/';
+  // Each row: one allow-list entry, the redirect_to asked for, where the link goes.
+  it.each([
+    ['http://localhost:*/**', 'http://localhost:3000/reset?step=2#top', 'http://localhost:3000/reset?step=2#top'],
+    ['http://localhost:*/**', 'http://localhost/reset', 'http://localhost/reset'],
+    ['http://localhost:*/**', 'http://localhost:1@attacker/reset', SITE],
+    ['http://localhost:**', 'http://localhost:8081@attacker.example/', SITE],
+    ['http://localhost:*/**', 'http://user:secret@localhost:3000/', SITE],
+    ['http://localhost:*/**', 'http://localhost:3000\\@attacker.example/', 'http://localhost:3000/@attacker.example/'],
+    ['http://localhost:*/**', 'http://localhost.attacker.example:3000/', SITE],
+    ['http://localhost:*/**', 'https://localhost:3000/', SITE],
+    ['http://127.0.0.1:8081/**', 'http://127.0.0.1:8081/a/b', 'http://127.0.0.1:8081/a/b'],
+    ['http://127.0.0.1:8081/**', 'http://127.0.0.1:8082/a', SITE],
+    ['http://127.0.0.1:80/cb', 'http://127.0.0.1/cb', 'http://127.0.0.1/cb'],
+    ['http://127.0.0.1:8081/cb', 'http://127.0.0.1:8081/cb/more', SITE],
+    ['https://*.preview.example/**', 'https://pr-1.preview.example/x', 'https://pr-1.preview.example/x'],
+    ['https://*.preview.example/**', 'https://a.b.preview.example/', SITE],
+    ['https://**.preview.example/**', 'https://a.b.preview.example/', 'https://a.b.preview.example/'],
+    ['falorin://*', 'falorin://reset', 'falorin://reset'],
+    ['falorin://*', 'falorin://reset/deeper', SITE],
+    ['http://localhost:*/**', 'http://guest@localhost:8081/', SITE],
+  ])('with %s, %s goes to %s', (entry, requested, expected) => {
+    expect(redirectTarget({ siteUrl: 'http://localhost:8081', allowList: [entry] }, requested)).toBe(expected);
+  });
+
+  it.each([['**'], ['localhost:8081/**'], ['http://user@localhost:*/**']])('refuses to start with the allow-list entry %s', (entry) => {
+    expect(() => redirectSettings({ allowList: [entry] }, {} as NodeJS.ProcessEnv)).toThrow(/allow-list/);
   });
 });
