@@ -5,26 +5,31 @@ import { createElement } from 'react';
 import { deviceInfo } from './platform/device_info';
 import { loadFonts } from './platform/fonts';
 import { applyFontScaleSetting } from './platform/font_scale';
+import { lastAnswersStorage } from './platform/last_answers_storage';
 import { secureStore } from './platform/secure_store';
 import { prepareWindow } from './platform/system_ui';
 import { ApiService } from './services/api_service';
 import { initAuthClient } from './services/auth_client';
 import { DeviceService } from './services/device_service';
+import { LastAnswers } from './services/last_answers';
 import { StartupGate } from './startup_gate';
 
 /**
  * The start-up sequence, each step finishing before the next: window, hosted
  * auth client with its stored session, device identity, then the one backend client.
- * Fonts load alongside, so they cost no extra wait.
+ * Fonts and the kept answers load alongside, so they cost no extra wait.
  */
 export async function startUp(): Promise<ApiService> {
   const fonts = loadFonts().catch(() => undefined); // system font is an acceptable fallback
+  const answers = new LastAnswers(lastAnswersStorage);
+  const answersLoaded = answers.load(); // never fails: an unreadable store starts empty
   await prepareWindow().catch(() => undefined); // window styling never blocks start-up
   const authClient = initAuthClient({ storage: AsyncStorage });
   await authClient.ready();
   const deviceService = new DeviceService(secureStore, deviceInfo);
   await deviceService.initialize();
-  const apiService = new ApiService(deviceService);
+  await answersLoaded;
+  const apiService = new ApiService(deviceService, { answers });
   await fonts;
   return apiService;
 }

@@ -10,6 +10,7 @@ import { absoluteUrl } from './backend_url';
 import { failureTexts } from './failure_texts';
 import type { OnFileProgress } from './file_download';
 import type { HttpClients } from './http_clients';
+import type { KeptRead, LastAnswers } from './last_answers';
 import type { Timeouts } from './transfer_guard';
 import { isRecord, type Json } from './records';
 import type { DeviceFields } from './request_stamp';
@@ -26,6 +27,8 @@ export interface ApiServiceOptions {
   fetch?: typeof fetch;
   /** Connect and receive time-outs (30 s each unless a test needs shorter ones). */
   timeouts?: Timeouts;
+  /** Where the answers of the kept reads are recorded for the signed-in student. */
+  answers?: LastAnswers;
 }
 
 export type EmailCheck = 'yes' | 'no' | 'unknown';
@@ -48,6 +51,8 @@ function objectBody(response: AxiosResponse): Json {
 
 export class ApiService {
   readonly deviceService: DeviceFields;
+  /** The last answers of the reads the dashboard and course pages draw; absent where nothing is kept. */
+  readonly answers?: LastAnswers;
   private clients?: Promise<HttpClients>;
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly timeouts: Timeouts | undefined;
@@ -62,6 +67,7 @@ export class ApiService {
     this.accessToken = options.accessToken ?? sessionToken;
     this.fetchImpl = options.fetch;
     this.timeouts = options.timeouts;
+    this.answers = options.answers;
   }
 
   /** Loads the HTTP clients ahead of the first request. */
@@ -72,7 +78,7 @@ export class ApiService {
   // ---- operations returning the response object ----
 
   getProfile(): Promise<Json> {
-    return this.get('/auth/me');
+    return this.kept('getProfile', [], () => this.get('/auth/me'));
   }
 
   syncProfile(fullName: string, governorate: string, grade: string, parentPhone: string, phone: string): Promise<Json> {
@@ -92,19 +98,19 @@ export class ApiService {
 
   /** An absent or empty grade lists every grade. */
   getCourses(grade?: string): Promise<Json> {
-    return this.get('/courses/', grade ? { page: 1, grade } : { page: 1 });
+    return this.kept('getCourses', grade ? [grade] : [], () => this.get('/courses/', grade ? { page: 1, grade } : { page: 1 }));
   }
 
   getMyCourses(): Promise<Json> {
-    return this.get('/courses/me');
+    return this.kept('getMyCourses', [], () => this.get('/courses/me'));
   }
 
   getCourseDetails(courseId: string): Promise<Json> {
-    return this.get(`/courses/${courseId}`);
+    return this.kept('getCourseDetails', [courseId], () => this.get(`/courses/${courseId}`));
   }
 
   getCourseProgress(courseId: string): Promise<Json> {
-    return this.get(`/courses/${courseId}/progress`);
+    return this.kept('getCourseProgress', [courseId], () => this.get(`/courses/${courseId}/progress`));
   }
 
   redeemCode(code: string): Promise<Json> {
@@ -121,15 +127,15 @@ export class ApiService {
   }
 
   getMyFinancials(): Promise<Json> {
-    return this.get('/auth/me/financials');
+    return this.kept('getMyFinancials', [], () => this.get('/auth/me/financials'));
   }
 
   getMyQuizAttempts(): Promise<Json> {
-    return this.get('/auth/me/quizzes/attempts');
+    return this.kept('getMyQuizAttempts', [], () => this.get('/auth/me/quizzes/attempts'));
   }
 
   getQuestions(): Promise<Json> {
-    return this.get('/questions/', { page: 1 });
+    return this.kept('getQuestions', [], () => this.get('/questions/', { page: 1 }));
   }
 
   askQuestion(body: string): Promise<Json> {
@@ -137,7 +143,7 @@ export class ApiService {
   }
 
   getMyDeviceResetRequests(): Promise<Json> {
-    return this.get('/auth/me/devices/reset-requests');
+    return this.kept('getMyDeviceResetRequests', [], () => this.get('/auth/me/devices/reset-requests'));
   }
 
   submitDeviceResetRequest(deviceId: string, model: string, platform: string, reason: string): Promise<Json> {
@@ -196,6 +202,14 @@ export class ApiService {
 
   // ---- request plumbing ----
 
+  /** A read whose answer is recorded for the student it was made for (taken as it starts). */
+  private async kept(read: KeptRead, args: string[], request: () => Promise<Json>): Promise<Json> {
+    const ticket = this.answers?.ticket();
+    const body = await request();
+    this.answers?.record(ticket, read, args, body);
+    return body;
+  }
+
   private get(path: string, params?: Record<string, string | number>, timeout?: number): Promise<Json> {
     return this.send('GET', path, undefined, { params, timeout });
   }
@@ -212,7 +226,13 @@ export class ApiService {
     // Serialised once, compactly, keys in insertion order: the signature covers exactly this text.
     const data = body === undefined ? undefined : JSON.stringify(body);
     const { http } = await this.httpClients();
-    return http.request({ ...config, method, url, data });
+    try {
+      return await http.request({ ...config, method, url, data });
+    } catch (error) {
+      // A refused session: the kept answers are gone before the caller hears of it.
+      if (error instanceof ApiError && error.status === 401) await this.answers?.wipe();
+      throw error;
+    }
   }
 
   private httpClients(): Promise<HttpClients> {

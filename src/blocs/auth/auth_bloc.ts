@@ -1,8 +1,9 @@
 // Decides who the student is from two parties: the hosted authentication
 // service (account, session) and the backend (student record, devices).
-import { failureText } from '../../services/api_error';
+import { ApiError, failureText } from '../../services/api_error';
 import { sharedAuthClient, type AuthClient, type AuthUser } from '../../services/auth_client';
 import type { ApiService } from '../../services/api_service';
+import { answerWasMissing } from '../../services/last_answers';
 import { isRecord } from '../../services/records';
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -27,7 +28,7 @@ import {
 } from './auth_state';
 
 /** The backend operations the holder uses; tests pass a small fake. */
-export type AuthApi = Pick<ApiService, 'getProfile' | 'syncProfile' | 'registerDevice' | 'checkEmailExists' | 'deviceService'>;
+export type AuthApi = Pick<ApiService, 'getProfile' | 'syncProfile' | 'registerDevice' | 'checkEmailExists' | 'deviceService' | 'answers'>;
 
 const OFFLINE_NAME = 'طالب (أوفلاين)';
 const MISSING_STUDENT = 'لم يرسل الخادم بيانات الطالب';
@@ -40,6 +41,11 @@ function errorCode(error: unknown): string {
 
 function offlineStudent(user: AuthUser): StudentProfile {
   return { id: user.id, email: user.email, full_name: OFFLINE_NAME };
+}
+
+/** The backend refused the device (its limit, a blocked device), as opposed to not answering. */
+function deviceRefused(error: unknown): boolean {
+  return error instanceof ApiError && error.status !== undefined && error.status >= 400 && error.status < 500;
 }
 
 function studentOf(body: Record<string, unknown> | null | undefined): StudentProfile {
@@ -111,6 +117,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _logOut(): Promise<AuthState> {
     try {
+      // In the same step as the local sign-out: the next screen finds nothing of this student.
+      await this.api.answers?.wipe();
       await this.authClient.signOut();
       return new AuthUnauthenticated();
     } catch (error) {
@@ -122,7 +130,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _check(): Promise<AuthState> {
     try {
       const session = await this.authClient.currentSession();
-      if (!session) return new AuthUnauthenticated();
+      if (!session) {
+        await this.api.answers?.wipe(); // a session the client dropped by itself leaves nothing behind
+        return new AuthUnauthenticated();
+      }
+      await this.api.answers?.claim(session.user.id);
       let profile: Record<string, unknown>;
       try {
         profile = await this.api.getProfile();
@@ -137,13 +149,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           return new AuthUnauthenticated();
         }
         // Backend unreachable or broken: let the student in; the device stays unregistered.
-        return new AuthAuthenticated(offlineStudent(session.user));
+        return this._offline(session.user, error);
       }
       if (!hasStudent(profile)) return new AuthNeedsProfileSetup();
       return await this._registerDevice(profile);
     } catch (error) {
       return new AuthFailure('حدث خطأ أثناء فحص المصادقة: ' + failureText(error));
     }
+  }
+
+  /** The student's own kept record when the backend did not answer, else the offline record. */
+  private _offline(user: AuthUser, error: unknown): AuthState {
+    const kept = answerWasMissing(error) ? this.api.answers?.last('getProfile') : undefined;
+    const student = kept?.body.student;
+    if (kept && isRecord(student)) return new AuthAuthenticated(student, kept.fetchedAt);
+    return new AuthAuthenticated(offlineStudent(user));
   }
 
   private async _logIn(event: AuthLoggedIn): Promise<AuthState> {
@@ -154,6 +174,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return this._signInRefused(event.email, error);
     }
     if (!session) return new AuthFailure('فشل تسجيل الدخول، يرجى التحقق من بريدك الإلكتروني');
+    await this.api.answers?.claim(session.user.id);
     let profile: Record<string, unknown>;
     try {
       profile = await this.api.getProfile();
@@ -194,6 +215,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (!result.session) {
       return new AuthFailure('تم إرسال رابط تأكيد الحساب لبريدك الإلكتروني، يرجى تفعيله أولاً ثم تسجيل الدخول.');
     }
+    await this.api.answers?.claim(result.session.user.id);
     return this._syncProfile(event, 'تم إنشاء الحساب ولكن فشل حفظ البيانات الشخصية: ');
   }
 
@@ -218,6 +240,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.api.registerDevice();
       return new AuthAuthenticated(studentOf(body));
     } catch (error) {
+      // A refused device (the device limit) may not keep what this student saw.
+      if (deviceRefused(error)) await this.api.answers?.wipe();
       return new AuthFailure('فشل تسجيل الجهاز: ' + failureText(error));
     }
   }

@@ -17,7 +17,11 @@ export class AuthLoading extends AuthState {}
 
 /** Signed in with a student record and an accepted device (or the offline record). */
 export class AuthAuthenticated extends AuthState {
-  constructor(readonly student: StudentProfile) {
+  constructor(
+    readonly student: StudentProfile,
+    /** Set when the backend was not reached and `student` is the record kept from that time. */
+    readonly lastSeenAt?: number,
+  ) {
     super();
   }
 }
