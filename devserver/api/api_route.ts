@@ -34,6 +34,8 @@ export interface ApiRoute {
   /** "json": a JSON object; "none": no body expected; "raw": bytes not covered by the signature. */
   body: 'json' | 'none' | 'raw';
   rawLimit?: number;
+  /** For "raw" routes: the one media type taken and the refusal of any other, checked before the body is read. */
+  rawType?: { mediaType: string; refusal: string };
   status?: number;
   handle(call: ApiCall): unknown;
 }

@@ -1,5 +1,5 @@
-// The platform backend's request path: route, device headers, raw body,
-// signature and timestamp window, bearer token, student record, then the route.
+// The platform backend's request path: route, device headers, timestamp window,
+// bearer token, student record, then the body, its signature, and the route.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { liveClaims } from '../auth/sessions';
@@ -9,7 +9,7 @@ import { HttpError, unauthorized } from '../http/errors';
 import { sendJson } from '../http/respond';
 import { Router } from '../http/router';
 import type { ApiCall, ApiRoute, DeviceHeaders } from './api_route';
-import { checkSignature } from './signature';
+import { checkSignature, inWindow, type SignedParts } from './signature';
 import { findStudent } from './students';
 
 // Part of the message on purpose: the app ends a session whose refusal says "Invalid token".
@@ -29,7 +29,7 @@ function deviceHeaders(req: IncomingMessage): DeviceHeaders {
   return { deviceId, platform, appVersion: header(req, 'x-app-version') ?? '' };
 }
 
-function verifySignature(ctx: ServerContext, req: IncomingMessage, url: URL, route: ApiRoute, raw: Buffer): void {
+function signedParts(req: IncomingMessage, url: URL): Omit<SignedParts, 'body'> {
   const rawPath = (req.url ?? '/').split('?')[0];
   let decoded = rawPath;
   try {
@@ -37,15 +37,26 @@ function verifySignature(ctx: ServerContext, req: IncomingMessage, url: URL, rou
   } catch {
     // a malformed escape can only have been signed as sent
   }
-  const verdict = checkSignature(ctx.signingKey, {
+  return {
     method: req.method ?? 'GET',
     paths: [...new Set([rawPath, decoded, url.pathname])],
     timestamp: header(req, 'x-timestamp'),
     signature: header(req, 'x-signature'),
-    body: route.body === 'raw' ? Buffer.alloc(0) : raw,
-  });
-  if (verdict === 'stale') throw unauthorized('توقيت الطلب غير صالح أو خارج النافذة المسموحة (5 دقائق)', 'BAD_SIGNATURE');
+  };
+}
+
+function verifySignature(ctx: ServerContext, parts: Omit<SignedParts, 'body'>, body: Buffer, arrivedAt: number): void {
+  const verdict = checkSignature(ctx.signingKey, { ...parts, body }, arrivedAt);
+  if (verdict === 'stale') throw staleTimestamp();
   if (verdict === 'mismatch') throw unauthorized('توقيع الطلب غير صالح', 'BAD_SIGNATURE');
+}
+
+const staleTimestamp = () => unauthorized('توقيت الطلب غير صالح أو خارج النافذة المسموحة (5 دقائق)', 'BAD_SIGNATURE');
+
+function checkMediaType(req: IncomingMessage, route: ApiRoute): void {
+  if (!route.rawType) return;
+  const type = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== route.rawType.mediaType) throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', route.rawType.refusal);
 }
 
 async function bearerClaims(ctx: ServerContext, req: IncomingMessage, route: ApiRoute) {
@@ -69,14 +80,22 @@ export function backendHandler(ctx: ServerContext, routes: ApiRoute[]) {
     if (match.kind === 'none') throw new HttpError(404, 'NOT_FOUND', 'المسار غير موجود');
     if (match.kind === 'wrong-method') throw new HttpError(405, 'METHOD_NOT_ALLOWED', 'الطريقة غير مسموحة لهذا المسار');
     const route = match.route;
-    const raw = await readRawBody(req, route.rawLimit ?? JSON_BODY_LIMIT);
+    const arrivedAt = Date.now();
+    // Everything that needs no body is checked before the body is read, so a refused
+    // upload never fills memory; a JSON body's signature can only be checked after.
     const device = deviceHeaders(req);
-    verifySignature(ctx, req, url, route, raw);
+    const signed = signedParts(req, url);
+    if (!inWindow(signed.timestamp, arrivedAt)) throw staleTimestamp();
+    // The signature leaves a raw body out.
+    if (route.body === 'raw') verifySignature(ctx, signed, Buffer.alloc(0), arrivedAt);
     const user = await bearerClaims(ctx, req, route);
     const student = user ? (findStudent(ctx.db, user.userId) ?? null) : null;
     if (route.access === 'student' && !student) {
       throw new HttpError(403, 'PROFILE_REQUIRED', 'يرجى استكمال بياناتك الشخصية أولاً');
     }
+    checkMediaType(req, route);
+    const raw = await readRawBody(req, route.rawLimit ?? JSON_BODY_LIMIT);
+    if (route.body !== 'raw') verifySignature(ctx, signed, raw, arrivedAt);
     const call: ApiCall = {
       ctx,
       req,

@@ -51,10 +51,9 @@ export const profileRoutes: ApiRoute[] = [
     access: 'student',
     body: 'raw',
     rawLimit: AVATAR_LIMIT,
+    rawType: { mediaType: 'image/jpeg', refusal: 'الصورة يجب أن تكون بصيغة JPEG' },
     handle: (call) => {
       const student = studentOf(call);
-      const type = (call.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-      if (type !== 'image/jpeg') throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'الصورة يجب أن تكون بصيغة JPEG');
       if (!isJpegImage(call.raw)) {
         throw new HttpError(400, 'INVALID_IMAGE', 'الملف المرسل ليس صورة JPEG صالحة');
       }

@@ -25,10 +25,14 @@ export interface SignedParts {
 
 export type SignatureVerdict = 'ok' | 'stale' | 'mismatch';
 
+/** Whether the timestamp lies within the window around `now`; needs no body, so it is checked before one is read. */
+export function inWindow(timestamp: string | undefined, now: number): timestamp is string {
+  return !!timestamp && /^[0-9]{1,16}$/.test(timestamp) && Math.abs(now - Number(timestamp)) <= TIMESTAMP_WINDOW_MS;
+}
+
 export function checkSignature(key: string, parts: SignedParts, now = Date.now()): SignatureVerdict {
   const { timestamp, signature } = parts;
-  if (!timestamp || !/^[0-9]{1,16}$/.test(timestamp)) return 'stale';
-  if (Math.abs(now - Number(timestamp)) > TIMESTAMP_WINDOW_MS) return 'stale';
+  if (!inWindow(timestamp, now)) return 'stale';
   if (!signature) return 'mismatch';
   const given = signature.toLowerCase();
   return parts.paths.some((path) => sameHex(signatureOf(key, parts.method, path, timestamp, parts.body), given)) ? 'ok' : 'mismatch';

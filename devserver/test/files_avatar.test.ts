@@ -1,4 +1,8 @@
-import { accessToken, signed, startTestServer } from './harness';
+import { request as httpRequest } from 'node:http';
+
+import { AVATAR_LIMIT } from '../api/profile_routes';
+import { JSON_BODY_LIMIT } from '../http/body';
+import { accessToken, signed, signedParts, startTestServer, type SignedRequest } from './harness';
 import type { DevServer } from '../server';
 import { JPEG, jpegOfSize } from './jpeg_fixture';
 import { PASSWORD } from './test_seed';
@@ -93,4 +97,56 @@ describe('avatar upload', () => {
   ])('accepts a JPEG with %s', async (_case, bytes) => {
     expect((await upload(bytes)).status).toBe(200);
   });
+});
+
+describe('a request refused before its body is read', () => {
+  // Announces a full-size body but sends only its first bytes and never ends it:
+  // only an answer given without reading the body can arrive.
+  function sendHead(request: SignedRequest, announced: number): Promise<{ status: number; code: string }> {
+    const { headers } = signedParts(request);
+    return new Promise((resolve, reject) => {
+      const outgoing = httpRequest(server.apiUrl + request.path, { method: 'POST', headers: { ...headers, 'Content-Length': String(announced) } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          outgoing.destroy();
+          resolve({ status: response.statusCode ?? 0, code: JSON.parse(Buffer.concat(chunks).toString()).error.code });
+        });
+      });
+      outgoing.on('error', reject);
+      outgoing.write(JPEG.subarray(0, 100));
+    });
+  }
+
+  let newcomer: string;
+  beforeAll(async () => {
+    newcomer = await accessToken(server, 'newcomer@test.local', PASSWORD);
+  });
+
+  const avatar = { method: 'POST', path: '/auth/me/avatar', contentType: 'image/jpeg' };
+  it.each([
+    ['an upload without a device id', () => ({ ...avatar, token, omit: ['X-Device-Id'] }), 400, 'MISSING_DEVICE_HEADERS'],
+    ['an upload with a stale timestamp', () => ({ ...avatar, token, timestamp: String(Date.now() - 6 * 60 * 1000) }), 401, 'BAD_SIGNATURE'],
+    ['an unsigned upload', () => ({ ...avatar, token, omit: ['X-Signature'] }), 401, 'BAD_SIGNATURE'],
+    ['an upload signed with another key', () => ({ ...avatar, token, signingKey: 'some-other-key-000000000000000000000' }), 401, 'BAD_SIGNATURE'],
+    ['an upload without a token', () => ({ ...avatar }), 401, 'MISSING_TOKEN'],
+    ['an upload with a forged token', () => ({ ...avatar, token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl' }), 401, 'INVALID_TOKEN'],
+    ['an upload from an account without a student record', () => ({ ...avatar, token: newcomer }), 403, 'PROFILE_REQUIRED'],
+    ['an upload of another type', () => ({ ...avatar, token, contentType: 'image/png' }), 415, 'UNSUPPORTED_MEDIA_TYPE'],
+  ])(
+    'answers %s at once',
+    async (_case, request, status, code) => {
+      expect(await sendHead(request(), AVATAR_LIMIT)).toEqual({ status, code });
+    },
+    // Before, the server waited for a body that never came.
+    10_000,
+  );
+
+  it(
+    'answers a JSON write without a token at once',
+    async () => {
+      expect(await sendHead({ path: '/auth/sync-first', raw: '{' }, JSON_BODY_LIMIT)).toEqual({ status: 401, code: 'MISSING_TOKEN' });
+    },
+    10_000,
+  );
 });

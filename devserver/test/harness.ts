@@ -33,7 +33,8 @@ export function sign(key: string, method: string, path: string, timestamp: strin
   return createHmac('sha256', key).update(`${method}\n${path}\n${timestamp}\n`).update(body).digest('hex');
 }
 
-export async function signed(server: DevServer, request: SignedRequest): Promise<{ status: number; body: any; headers: Headers }> {
+/** The method, body and headers the app would send for `request`. */
+export function signedParts(request: SignedRequest): { method: string; bodyBytes: Buffer | string; headers: Record<string, string> } {
   const method = request.method ?? (request.json !== undefined || request.raw !== undefined ? 'POST' : 'GET');
   const bodyBytes = request.raw ?? (request.json !== undefined ? JSON.stringify(request.json) : '');
   const timestamp = request.timestamp ?? String(Date.now());
@@ -50,6 +51,11 @@ export async function signed(server: DevServer, request: SignedRequest): Promise
     ...request.headers,
   };
   for (const name of request.omit ?? []) delete headers[name];
+  return { method, bodyBytes, headers };
+}
+
+export async function signed(server: DevServer, request: SignedRequest): Promise<{ status: number; body: any; headers: Headers }> {
+  const { method, bodyBytes, headers } = signedParts(request);
   const response = await fetch(server.apiUrl + request.path, {
     method,
     headers,
