@@ -3,7 +3,7 @@
 import { AxiosError, isAxiosError } from 'axios';
 
 import { ApiError, type ApiErrorKind } from './api_error';
-import { answerHadBegun, DOWNGRADE_REFUSED, REDIRECT_REFUSED } from './fetch_transport';
+import { answerHadBegun, DOWNGRADE_REFUSED, isRedirectStatus, REDIRECT_REFUSED } from './fetch_transport';
 import { failureTexts } from './failure_texts';
 import { readErrorBody } from './records';
 import type { TransferGuard } from './transfer_guard';
@@ -46,6 +46,8 @@ function kindOf(error: AxiosError): ApiErrorKind {
   if (code === AxiosError.ECONNABORTED) return 'receiveTimeout';
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code) || error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  // A body cut off after its headers: fetch's TypeError without a code ("terminated", "network error").
+  if (answerHadBegun(error.request) && (error.cause as { name?: unknown } | undefined)?.name === 'TypeError') return 'connectionError';
   return 'unknown';
 }
 
@@ -63,7 +65,7 @@ function ownFailure(error: AxiosError, guard: TransferGuard | undefined): ApiErr
   const cap = OWN_CAP.exec(error.message);
   if (cap) return new ApiError('badResponse', failureTexts.tooLarge(Number(cap[1])), options);
   const status = error.response?.status;
-  if (error.code === REDIRECT_REFUSED || (status !== undefined && status >= 300 && status < 400)) {
+  if (error.code === REDIRECT_REFUSED || (status !== undefined && isRedirectStatus(status))) {
     return new ApiError('badResponse', failureTexts.redirect(status), options);
   }
   if (error.code === DOWNGRADE_REFUSED) return new ApiError('badResponse', failureTexts.downgrade, options);

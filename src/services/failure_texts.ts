@@ -11,4 +11,6 @@ export const failureTexts = {
   tooLarge: (bytes: number) => `حجم الاستجابة أكبر من الحد المسموح (${megabytes(bytes)})`,
   redirect: (status?: number) => `رفض التطبيق تحويل الطلب إلى عنوان آخر${status ? ` (${status})` : ''}`,
   downgrade: 'رفض التطبيق تحويل الطلب من اتصال آمن إلى اتصال غير آمن',
+  // A location that is no address, or one of another kind than http(s) (file:, javascript:).
+  badLocation: 'رفض التطبيق تحويل الطلب إلى عنوان غير صالح',
 };

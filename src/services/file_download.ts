@@ -24,6 +24,11 @@ export const RESUMES = 3;
 
 const NO_FILE_DATA = 'لا توجد بيانات للملف';
 const INCOMPLETE_FILE = 'وصل الملف ناقصاً';
+const MISMATCHED_FILE = 'وصلت أجزاء الملف غير متطابقة';
+const TOO_MANY_PIECES = 'توقف تحميل الملف بعد طلبات كثيرة جداً';
+// Below this a store's pieces make a file of too many requests; with it, the file's
+// length bounds the pieces (and, resumes and hops being few, the requests) of one download.
+export const MIN_PIECE_BYTES = 16 * 1024;
 const MAX_HOPS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Transport failures after which asking again from where the file stopped can help.
@@ -39,10 +44,30 @@ function bytesOf(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
-/** "bytes 0-1048575/5242880" → 5242880; unknown for "*" or a hidden header. */
-function totalOf(response: AxiosResponse): number | undefined {
-  const match = /\/(\d+)\s*$/.exec(String(response.headers['content-range'] ?? ''));
-  return match ? Number(match[1]) : undefined;
+const failure = (message: string, response?: AxiosResponse) => new ApiError('badResponse', message, { status: response?.status });
+
+interface ContentRange {
+  start: number;
+  end: number;
+  /** Unknown for "*". */
+  total?: number;
+}
+
+const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+|\*)$/;
+
+/**
+ * "bytes 65536-1114111/5242880" of a piece that holds exactly those bytes; undefined when the
+ * header is hidden (a browser shows another origin's only when the store exposes it).
+ */
+function contentRange(response: AxiosResponse, length: number): ContentRange | undefined {
+  const header: unknown = response.headers['content-range'];
+  if (header == null || header === '') return undefined;
+  const match = CONTENT_RANGE.exec(String(header).trim());
+  const range = match ? { start: Number(match[1]), end: Number(match[2]), total: match[3] === '*' ? undefined : Number(match[3]) } : undefined;
+  if (!range || range.end - range.start + 1 !== length || (range.total !== undefined && range.end >= range.total)) {
+    throw failure(MISMATCHED_FILE, response);
+  }
+  return range;
 }
 
 function location(response: AxiosResponse): string | undefined {
@@ -63,6 +88,8 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
   const pieces: Uint8Array[] = [];
   let received = 0;
   let total: number | undefined;
+  // The first piece's word on the length ("300000", "*", or a hidden header): every piece says the same.
+  let lengthLabel: string | undefined;
   let client = http;
   let target = url;
   let resumes = 0;
@@ -78,11 +105,7 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
       // Identity, so that a count of the bytes received is the file's own (browsers keep their own choice).
       headers: { Range: `bytes=${from}-${from + size - 1}`, 'Accept-Encoding': 'identity' },
       validateStatus: (status) => status < 400 || (status === 416 && from > 0),
-      onDownloadProgress: (event: AxiosProgressEvent) => {
-        // A piece shorter than asked for is the file's end, whatever the store's headers show.
-        if (total === undefined && event.total !== undefined && event.total < size) total = from + event.total;
-        report(event.loaded);
-      },
+      onDownloadProgress: (event: AxiosProgressEvent) => report(event.loaded),
     });
   };
 
@@ -98,6 +121,17 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
     }
   };
 
+  // Without a length, every piece but the last is whole, so the size cap bounds them.
+  const pieceLimit = () => 2 + (total === undefined ? MAX_FILE_BYTES / PIECE_BYTES : Math.ceil(total / MIN_PIECE_BYTES));
+  // A length not said is known at the end: the last report gives it.
+  const ended = () => {
+    if (total === undefined) {
+      total = received;
+      report(0);
+    }
+    return joined(pieces, received);
+  };
+
   // The first answer: the backend's or the store's, one redirect taken by the plain client.
   let response = await resuming(0);
   const moved = response.status === 301 || response.status === 302 ? location(response) : undefined;
@@ -108,31 +142,54 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
   if (response.status !== 206) {
     // A whole answer: a store without ranges, or a 303/307 own body.
     const bytes = bytesOf(response.data);
-    if (!bytes.byteLength) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
+    if (!bytes.byteLength) throw failure(NO_FILE_DATA, response);
     return bytes;
   }
 
+  let asked = FIRST_PIECE_BYTES;
   while (response.status === 206) {
     const piece = bytesOf(response.data);
-    total ??= totalOf(response);
+    if (!piece.byteLength) break;
+    const range = contentRange(response, piece.byteLength);
+    const label = range ? String(range.total ?? '*') : 'hidden';
+    lengthLabel ??= label;
+    total ??= range?.total;
+    // Each piece starts where the file stopped and tells the same length.
+    if ((range && range.start !== received) || label !== lengthLabel) throw failure(MISMATCHED_FILE, response);
     if (Math.max(total ?? 0, received + piece.byteLength) > MAX_FILE_BYTES) {
       throw new ApiError('badResponse', failureTexts.tooLarge(MAX_FILE_BYTES));
     }
     pieces.push(piece);
     received += piece.byteLength;
     report(0);
-    const asked = pieces.length === 1 ? FIRST_PIECE_BYTES : PIECE_BYTES;
-    const done = total !== undefined ? received >= total : piece.byteLength < asked;
-    if (done || piece.byteLength === 0) break;
+    // The file ends at its length; without one, at a piece shorter than asked for.
+    if (total !== undefined ? received === total : piece.byteLength < asked) return ended();
+    if (pieces.length >= pieceLimit()) throw failure(TOO_MANY_PIECES, response);
+    asked = PIECE_BYTES;
     response = await resuming(received);
   }
-  // A store that stops taking ranges part way sends the file whole: that answer is the file.
-  const whole = response.status === 200 ? bytesOf(response.data) : undefined;
-  if (whole?.byteLength) return whole;
-  if (!received) throw new ApiError('badResponse', NO_FILE_DATA, { status: response.status });
-  // Fewer bytes than the store said the file holds is no file, whatever ended the pieces.
-  if (total !== undefined && received < total) throw new ApiError('badResponse', INCOMPLETE_FILE, { status: response.status });
-  return joined(pieces, received);
+  if (!received) throw failure(NO_FILE_DATA, response);
+  // A store that stops taking ranges part way sends the file whole: the file, when as long as the store said.
+  if (response.status === 200) {
+    const whole = bytesOf(response.data);
+    if (total !== undefined && whole.byteLength === total) return whole;
+    throw failure(MISMATCHED_FILE, response);
+  }
+  // An empty piece, or none past the last byte, of a file whose length was not said: it ended with the piece before.
+  if ((response.status === 206 || response.status === 416) && total === undefined) return ended();
+  throw failure(INCOMPLETE_FILE, response);
+}
+
+/** A redirect's target: an http(s) address, resolved against the one that answered. */
+function redirectTarget(next: string, base: string): URL {
+  let resolved: URL;
+  try {
+    resolved = new URL(next, base);
+  } catch (error) {
+    throw new ApiError('badResponse', failureTexts.badLocation, { cause: error });
+  }
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') throw new ApiError('badResponse', failureTexts.badLocation);
+  return resolved;
 }
 
 /** The plain client's hops, never from https to http. */
@@ -145,7 +202,7 @@ async function followRedirects(
   let url = from;
   let next = first;
   for (let hop = 0; ; hop++) {
-    const resolved = new URL(next, url);
+    const resolved = redirectTarget(next, url);
     if (url.startsWith('https:') && resolved.protocol === 'http:') throw new ApiError('badResponse', failureTexts.downgrade);
     if (hop >= MAX_HOPS) throw new ApiError('badResponse', failureTexts.redirect());
     url = resolved.href;

@@ -95,6 +95,17 @@ describe('time-outs', () => {
   }, 12_000);
 });
 
+it.each<[string, ApiServiceOptions]>([
+  ['Node http', {}],
+  ['fetch', { fetch }],
+])('an answer cut off mid-body on %s is a lost connection, in Arabic', async (_adapter, options) => {
+  backend.handle((_, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4000' });
+    response.write('{"a":', () => response.socket?.destroy());
+  });
+  await expect(service(options).getProfile()).rejects.toMatchObject({ kind: 'connectionError', message: 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت' });
+});
+
 describe('size caps', () => {
   it('refuses a JSON answer over 10 MB, counted after decompression', async () => {
     const bomb = gzipSync(jsonOf(11 * 1024 * 1024));
@@ -128,6 +139,11 @@ describe('redirects of signed calls', () => {
       expect(other.received).toHaveLength(0);
     },
   );
+
+  it('calls a 304 what it is: no redirect', async () => {
+    backend.handle((_, response) => reply(response, 304));
+    await expect(service().getProfile()).rejects.toMatchObject({ kind: 'badResponse', status: 304, message: 'Request failed with status code 304' });
+  });
 
   it('getFileBytes follows its redirect through the plain client only', async () => {
     backend.handle((_, response) => reply(response, 302, '', { Location: `${other.url}/real.pdf` }));
