@@ -1,5 +1,6 @@
 // Playback address, heartbeats (which can revoke a running video) and open/close logs.
 import { nowIso, publicUrl } from '../context';
+import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { requireInteger, requireOneOf, requireText } from '../http/validate';
 import { studentOf, type ApiRoute } from './api_route';
@@ -10,6 +11,30 @@ import { youtubeId } from './youtube';
 const MAX_SECONDS = 24 * 60 * 60;
 // A video counts as finished once this share of it has been reached.
 const COMPLETION_SHARE = 0.9;
+// What a report may count: the app reports every 15 s and plays at most at 2×;
+// the slack covers its timer and the network.
+const HEARTBEAT_INTERVAL_MS = 15_000;
+const FASTEST_SPEED = 2;
+const SLACK_MS = 5_000;
+
+/**
+ * The most seconds one report can have watched on this device: played at the fastest
+ * speed since its previous accepted report or the latest "open" log of the lesson, whichever
+ * is later; a report with neither covers one interval. Never more than its position, since
+ * the app counts from where it started.
+ */
+function countableSeconds(db: Db, studentId: string, lessonId: string, deviceId: string, position: number, now: string): number {
+  const { since } = db
+    .prepare(
+      `SELECT MAX(at) AS since FROM (
+         SELECT MAX(created_at) AS at FROM heartbeats WHERE student_id = ? AND lesson_id = ? AND device_id = ? AND verdict = 'OK'
+         UNION ALL
+         SELECT MAX(created_at) FROM playback_logs WHERE student_id = ? AND lesson_id = ? AND device_id = ? AND action = 'open')`,
+    )
+    .get(studentId, lessonId, deviceId, studentId, lessonId, deviceId) as { since: string | null };
+  const spanMs = since === null ? HEARTBEAT_INTERVAL_MS : Math.max(0, Date.parse(now) - Date.parse(since));
+  return Math.min(position, Math.ceil(((spanMs + SLACK_MS) * FASTEST_SPEED) / 1000));
+}
 
 export const playbackRoutes: ApiRoute[] = [
   {
@@ -51,6 +76,8 @@ export const playbackRoutes: ApiRoute[] = [
       const refusal = accessRefusal(db, student, lesson, call.device.deviceId);
       const now = nowIso();
       db.transaction(() => {
+        // Measured before this report is stored: it starts the next span.
+        const counted = Math.min(watched, countableSeconds(db, student.id, lesson.id, call.device.deviceId, position, now));
         db.prepare('INSERT INTO heartbeats (student_id, lesson_id, device_id, position, watched_seconds, verdict, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
           student.id,
           lesson.id,
@@ -66,7 +93,7 @@ export const playbackRoutes: ApiRoute[] = [
           `INSERT INTO lesson_progress (student_id, lesson_id, completed, last_position, watched_seconds, updated_at) VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT(student_id, lesson_id) DO UPDATE SET completed = MAX(completed, excluded.completed), last_position = excluded.last_position,
              watched_seconds = watched_seconds + excluded.watched_seconds, updated_at = excluded.updated_at`,
-        ).run(student.id, lesson.id, completed, position, watched, now);
+        ).run(student.id, lesson.id, completed, position, counted, now);
       })();
       if (refusal) throw refusal;
       const total = db.prepare('SELECT watched_seconds FROM lesson_progress WHERE student_id = ? AND lesson_id = ?').get(student.id, lesson.id) as {

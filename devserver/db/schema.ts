@@ -229,4 +229,7 @@ CREATE TABLE IF NOT EXISTS playback_logs (
 CREATE INDEX IF NOT EXISTS units_by_course ON units(course_id);
 CREATE INDEX IF NOT EXISTS lessons_by_unit ON lessons(unit_id);
 CREATE INDEX IF NOT EXISTS attachments_by_lesson ON attachments(lesson_id);
+-- Every heartbeat looks up its device's latest report and "open" log of the lesson.
+CREATE INDEX IF NOT EXISTS heartbeats_by_viewer ON heartbeats(student_id, lesson_id, device_id, created_at);
+CREATE INDEX IF NOT EXISTS playback_logs_by_viewer ON playback_logs(student_id, lesson_id, device_id, created_at);
 `;

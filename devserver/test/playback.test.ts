@@ -46,9 +46,21 @@ describe('playback information', () => {
   });
 });
 
+// Only the clock is faked: the servers and sockets keep their real timers.
+const fakeClock = () =>
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+  });
+const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+
 describe('heartbeats', () => {
+  beforeEach(fakeClock);
+  afterEach(() => jest.useRealTimers());
+
   it('record watched seconds and move the last position', async () => {
     expect((await heartbeat()).body).toEqual({ status: 'ok', watched_seconds_total: 15 });
+    later(15);
     expect((await heartbeat()).body.watched_seconds_total).toBe(30);
     expect((await signed(server, { path: '/lessons/mp4/playback', method: 'POST', token })).body.last_position).toBe(60);
     const stored = await dev(server, 'GET', '/dev/heartbeats?email=enrolled@test.local');
@@ -85,6 +97,51 @@ describe('heartbeats', () => {
 
   it('refuse an unknown lesson', async () => {
     expect((await heartbeat({ lesson: 'missing' })).body.error.code).toBe('LESSON_NOT_FOUND');
+  });
+});
+
+describe('watched seconds counted of a report', () => {
+  beforeEach(fakeClock);
+  afterEach(() => jest.useRealTimers());
+
+  type Step = { after?: number; deviceId?: string } & ({ open: true } | { report: [position: number, watched: number] });
+
+  async function run(steps: Step[]): Promise<number> {
+    let total = 0;
+    for (const step of steps) {
+      later(step.after ?? 0);
+      const deviceId = step.deviceId ?? 'device-a';
+      if ('open' in step) {
+        await signed(server, { path: '/lessons/mp4/playback/logs', token, deviceId, json: { action: 'open', position_seconds: 0 } });
+      } else {
+        const [position, watched] = step.report;
+        const { body } = await signed(server, { path: '/playback/heartbeat', token, deviceId, json: { lesson_id: 'mp4', position, watched_seconds: watched } });
+        total = body.watched_seconds_total;
+      }
+    }
+    return total;
+  }
+
+  // At most twice the time since the span began, plus 5 s of slack, and never past the position.
+  it.each<[string, Step[], number]>([
+    ['steady watching', [{ open: true }, { after: 15, report: [15, 15] }, { after: 15, report: [30, 15] }, { after: 15, report: [45, 15] }], 45],
+    ['watching at twice the speed', [{ open: true }, { after: 15, report: [30, 30] }, { after: 15, report: [60, 30] }], 60],
+    ['a first report claiming a day', [{ report: [90, 86_400] }], 40],
+    ['a day claimed 15 s after the last report', [{ open: true }, { after: 15, report: [15, 15] }, { after: 15, report: [90, 86_400] }], 55],
+    ['a jump forward right after opening', [{ open: true }, { after: 15, report: [95, 95] }], 40],
+    ['a span two minutes of failed reports covered', [{ open: true }, { after: 15, report: [15, 15] }, { after: 120, report: [90, 75] }], 90],
+    ['more than the position', [{ open: true }, { after: 15, report: [5, 15] }], 5],
+    ['a new opening half an hour on', [{ open: true }, { after: 15, report: [15, 15] }, { after: 1800, open: true }, { after: 15, report: [90, 90] }], 55],
+    ['another device, whose span is its own', [{ open: true }, { after: 15, report: [15, 15] }, { after: 60, deviceId: 'device-b', report: [80, 80] }], 55],
+  ])('%s', async (_case, steps, total) => {
+    await signed(server, { path: '/auth/me/devices', token, deviceId: 'device-b', json: { device_id: 'device-b', platform: 'android', model: 'm' } });
+    expect(await run(steps)).toBe(total);
+  });
+
+  it('keeps what the app sent', async () => {
+    await run([{ report: [90, 86_400] }]);
+    const { heartbeats } = await dev(server, 'GET', '/dev/heartbeats?email=enrolled@test.local');
+    expect(heartbeats.at(-1)).toMatchObject({ position: 90, watched_seconds: 86_400, verdict: 'OK' });
   });
 });
 
