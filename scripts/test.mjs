@@ -1,4 +1,4 @@
-// The one test command: typecheck, lint, unit/component/contract tests, browser tests.
+// The one test command: typecheck (native and web), lint, unit/component/contract tests, browser tests.
 // Every step runs even after a failure, and the counts go to test-results/summary.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,8 +22,11 @@ function jestCounts(file, ok) {
 }
 
 const steps = [];
-steps.push({ name: 'typecheck', ...(run('npx', ['tsc', '--noEmit']) ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }) });
-steps.push({ name: 'lint', ...(run('npx', ['eslint', '.', '--max-warnings', '0']) ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }) });
+const check = (name, command, args) => steps.push({ name, ...(run(command, args) ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }) });
+check('typecheck', 'npx', ['tsc', '--noEmit']);
+// The same sources resolved as the web bundle resolves them (.web first), with its library fixes.
+check('typecheck web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 for (const project of ['app', 'contract', 'e2e']) {
   const file = `${RESULTS}/${project}.json`;
   const ok = run('npx', ['jest', '--selectProjects', project, '--ci', '--json', '--outputFile', file, ...(project === 'e2e' ? ['--runInBand'] : [])]);

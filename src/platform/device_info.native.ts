@@ -7,5 +7,3 @@ export const deviceInfo = {
   model: (): string => Device.modelName ?? '',
   randomUUID: (): string => randomUUID(),
 };
-
-export type DeviceInfoAdapter = typeof deviceInfo;

@@ -6,5 +6,3 @@ export const deviceInfo = {
   model: (): string => (typeof navigator !== 'undefined' ? navigator.userAgent.match(/(Chrome|Firefox|Safari)\/[\d.]+/)?.[0] ?? 'Browser' : 'Browser'),
   randomUUID: (): string => crypto.randomUUID(),
 };
-
-export type DeviceInfoAdapter = typeof deviceInfo;

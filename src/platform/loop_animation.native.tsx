@@ -2,8 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Animated, Easing, type ViewProps } from 'react-native';
 
 import { useAnimatedValue } from '../widgets/use_animated_value';
-
-export type Loop = { rotate: true } | { translateX: [number, number] };
+import type { Loop } from './loop_animation.types';
 
 /** A view whose transform repeats for as long as it is shown, on the native driver. */
 export function LoopingView({ loop, durationMs, style, ...props }: ViewProps & { loop: Loop; durationMs: number }) {

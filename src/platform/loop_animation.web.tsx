@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-export type Loop = { rotate: true } | { translateX: [number, number] };
+import type { Loop } from './loop_animation.types';
 
 const compiled = new Map<string, object>();
 

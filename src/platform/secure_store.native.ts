@@ -28,5 +28,3 @@ export const secureStore = {
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value, options),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key, options),
 };
-
-export type SecureStoreAdapter = typeof secureStore;

@@ -9,5 +9,3 @@ export const secureStore = {
     window.localStorage.removeItem(key);
   },
 };
-
-export type SecureStoreAdapter = typeof secureStore;
