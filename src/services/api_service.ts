@@ -10,6 +10,7 @@ import { absoluteUrl } from './backend_url';
 import { failureTexts } from './failure_texts';
 import type { OnFileProgress } from './file_download';
 import type { HttpClients } from './http_clients';
+import { pathId } from './path_id';
 import type { KeptRead, LastAnswers } from './last_answers';
 import type { Timeouts } from './transfer_guard';
 import { isRecord, type Json } from './records';
@@ -106,24 +107,24 @@ export class ApiService {
   }
 
   getCourseDetails(courseId: string): Promise<Json> {
-    return this.kept('getCourseDetails', [courseId], () => this.get(`/courses/${courseId}`));
+    return this.kept('getCourseDetails', [courseId], () => this.get(`/courses/${pathId(courseId)}`));
   }
 
   getCourseProgress(courseId: string): Promise<Json> {
-    return this.kept('getCourseProgress', [courseId], () => this.get(`/courses/${courseId}/progress`));
+    return this.kept('getCourseProgress', [courseId], () => this.get(`/courses/${pathId(courseId)}/progress`));
   }
 
   redeemCode(code: string): Promise<Json> {
     return this.post('/codes/redeem', { code });
   }
 
-  getLessonDetails(lessonId: string): Promise<Json> {
-    return this.get(`/courses/lessons/${lessonId}`);
+  async getLessonDetails(lessonId: string): Promise<Json> {
+    return this.get(`/courses/lessons/${pathId(lessonId)}`);
   }
 
   /** A POST without any body. */
-  getPlaybackUrl(lessonId: string): Promise<Json> {
-    return this.post(`/lessons/${lessonId}/playback`);
+  async getPlaybackUrl(lessonId: string): Promise<Json> {
+    return this.post(`/lessons/${pathId(lessonId)}/playback`);
   }
 
   getMyFinancials(): Promise<Json> {
@@ -162,7 +163,7 @@ export class ApiService {
   }
 
   async sendPlaybackLog(action: 'open' | 'close', lessonId: string, positionSeconds: number): Promise<void> {
-    await this.request('POST', `/lessons/${lessonId}/playback/logs`, {
+    await this.request('POST', `/lessons/${pathId(lessonId)}/playback/logs`, {
       action,
       position_seconds: Math.trunc(positionSeconds),
     });
