@@ -8,6 +8,9 @@ import { join, resolve } from 'node:path';
 import { CAIRO_FACES, type FaceWeight } from '../src/platform/font_face.native';
 
 const ROOT = resolve(__dirname, '..');
+const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+/** The options app.json gives a config plugin. */
+const pluginOptions = (name: string) => app.plugins.find((entry: unknown) => Array.isArray(entry) && entry[0] === name)?.[1];
 let dir: string;
 let manifest: string;
 let strings: string;
@@ -39,19 +42,23 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('Android manifest', () => {
-  it('locks the activity to portrait and supports right to left', () => {
-    expect(manifest).toMatch(/<activity[^>]*android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
-    expect(manifest).toContain('android:supportsRtl="true"');
-    expect(strings).toMatch(/ExpoLocalization_forcesRTL[^>]*>true</);
+  it('locks the activity to the orientation and right to left as app.json says', () => {
+    expect(app.orientation).toBe('portrait');
+    expect(manifest).toMatch(new RegExp(`<activity[^>]*android:name="\\.MainActivity"[^>]*android:screenOrientation="${app.orientation}"`));
+    const { supportsRTL, forcesRTL } = pluginOptions('expo-localization');
+    expect([supportsRTL, forcesRTL]).toEqual([true, true]);
+    expect(manifest).toContain(`android:supportsRtl="${supportsRTL}"`);
+    expect(strings).toMatch(new RegExp(`ExpoLocalization_supportsRTL[^>]*>${supportsRTL}<`));
+    expect(strings).toMatch(new RegExp(`ExpoLocalization_forcesRTL[^>]*>${forcesRTL}<`));
   });
 
   it('asks for the biometric permission', () => {
     expect(manifest).toMatch(/<uses-permission android:name="android.permission.USE_BIOMETRIC"\/>/);
   });
 
-  it.each(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])('removes %s', (permission) => {
-    expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`);
-    expect(manifest).not.toMatch(new RegExp(`<uses-permission android:name="android.permission.${permission}"/>`));
+  it.each<string>(app.android.blockedPermissions)('removes %s', (permission) => {
+    expect(manifest).toContain(`<uses-permission android:name="${permission}" tools:node="remove"/>`);
+    expect(manifest).not.toMatch(new RegExp(`<uses-permission android:name="${permission}"/>`));
   });
 
   it('draws light icons on the navigation bar from the first frame', () => {
@@ -60,8 +67,150 @@ describe('Android manifest', () => {
     expect(styles).toMatch(/<item name="android:enforceNavigationBarContrast"[^>]*>true<\/item>/);
   });
 
-  it('carries the app name', () => {
-    expect(strings).toContain('فالورين في الفيزياء');
+  it('carries the app name as its label', () => {
+    expect(manifest).toMatch(/<application [^>]*android:label="@string\/app_name"/);
+    expect(strings).toContain(`<string name="app_name">${app.name}</string>`);
+  });
+});
+
+describe('Android backups', () => {
+  // Every domain Android's backup rules know, the device-encrypted ones included.
+  const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+  const rulesFile = (attribute: string) => {
+    const name = new RegExp(`<application [^>]*android:${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
+    expect(name).toBeDefined();
+    return readFileSync(join(main, `res/xml/${name}.xml`), 'utf8');
+  };
+
+  /** The domains a rules section excludes whole; it must include nothing. */
+  function excluded(section: string): string[] {
+    expect(section).not.toContain('<include');
+    return [...section.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map(([, domain]) => domain).sort();
+  }
+
+  it('turns backup off, and wins over any library that asks for it', () => {
+    expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+    expect(manifest).toMatch(/<application [^>]*tools:replace="[^"]*android:allowBackup/);
+  });
+
+  // Android 12 and later copy to a new phone despite allowBackup="false": only the rules stop that.
+  it.each(['cloud-backup', 'device-transfer'])('leaves every domain out of %s (Android 12 and later)', (kind) => {
+    const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rulesFile('dataExtractionRules'))?.[1];
+    expect(excluded(section ?? '')).toEqual([...DOMAINS].sort());
+  });
+
+  it('leaves every domain out of the full backup (Android 11 and older)', () => {
+    const rules = rulesFile('fullBackupContent');
+    expect(rules).toContain('<full-backup-content>');
+    expect(excluded(rules)).toEqual([...DOMAINS].sort());
+  });
+});
+
+describe('Android release variant', () => {
+  // Gradle merges the app's src/main with each linked library's src/main (and src/release, where
+  // one has it) into the release manifest; src/debug and src/debugOptimized go into debug builds only.
+  // Libraries' Maven packages are merged by Gradle alone and are not seen here.
+  let release: string[];
+  let debug: string[];
+
+  const autolinking = (command: string) =>
+    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', command, '-p', 'android', '--json'], { cwd: dir, encoding: 'utf8' }));
+
+  beforeAll(() => {
+    const modules: { projects?: { sourceDir: string }[] }[] = autolinking('resolve').modules;
+    const dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } } }> = autolinking('react-native-config').dependencies;
+    const libraries = new Set([
+      ...modules.flatMap((module) => (module.projects ?? []).map((project) => project.sourceDir)),
+      ...Object.values(dependencies).flatMap((dependency) => dependency.platforms?.android?.sourceDir ?? []),
+    ]);
+    const manifests = (roots: string[], sets: string[]) =>
+      roots.flatMap((root) => sets.map((set) => join(root, `src/${set}/AndroidManifest.xml`))).filter((path) => existsSync(path)).map((path) => readFileSync(path, 'utf8'));
+    const appRoot = join(dir, 'android/app');
+    release = [manifest, ...manifests([...libraries], ['main', 'release'])];
+    debug = manifests([appRoot, ...libraries], ['debug', 'debugOptimized']);
+  }, 60_000);
+
+  const names = (manifests: string[], element: string) =>
+    new Set(manifests.flatMap((text) => [...text.matchAll(new RegExp(`<${element}\\b[^>]*android:name="([^"]+)"[^>]*>`, 'g'))].filter(([tag]) => !tag.includes('tools:node="remove"')).map(([, name]) => name)));
+
+  const requested = () => {
+    const removed = [...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g)].map(([, name]) => name);
+    return [...names(release, 'uses-permission(?:-sdk-23)?')].filter((name) => !removed.includes(name)).sort();
+  };
+
+  it('allows no cleartext traffic (the debug variant does, for the local backend)', () => {
+    for (const text of release) {
+      expect(text).not.toMatch(/usesCleartextTraffic="true"/);
+      expect(text).not.toContain('networkSecurityConfig');
+    }
+    expect(debug.join('\n')).toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('asks for these permissions only', () => {
+    expect(requested()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      // The screen-capture module registers a capture callback on Android 14, which needs it.
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.VIBRATE',
+    ]);
+  });
+
+  it('has no permission or activity of the debug manifests (developer menu, development client)', () => {
+    const debugPermissions = [...names(debug, 'uses-permission')];
+    expect(debugPermissions).toEqual(expect.arrayContaining(['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.CHANGE_WIFI_MULTICAST_STATE']));
+    expect(requested().filter((name) => debugPermissions.includes(name))).toEqual([]);
+
+    const debugActivities = [...names(debug, 'activity')];
+    expect(debugActivities).toContain('expo.modules.devlauncher.launcher.DevLauncherActivity');
+    const releaseActivities = names(release, 'activity');
+    expect(debugActivities.filter((name) => releaseActivities.has(name))).toEqual([]);
+    // No scheme of the development client's: nothing but the launcher opens the store build.
+    expect(manifest).not.toMatch(/android:scheme="exp\+/);
+  });
+});
+
+describe('Android app identity', () => {
+  let gradle: string;
+  beforeAll(() => {
+    gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  });
+
+  it('has the package app.json names', () => {
+    expect(gradle).toContain(`applicationId '${app.android.package}'`);
+    expect(gradle).toContain(`namespace '${app.android.package}'`);
+  });
+
+  it("draws the launcher icon from app.json's icon, in every density, on its adaptive background", () => {
+    expect(manifest).toMatch(/<application [^>]*android:icon="@mipmap\/ic_launcher" android:roundIcon="@mipmap\/ic_launcher_round"/);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) expect(existsSync(join(main, `res/mipmap-${density}/${file}.webp`))).toBe(true);
+    }
+    expect(readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8')).toContain('@mipmap/ic_launcher_foreground');
+    expect(readFileSync(join(main, 'res/values/colors.xml'), 'utf8')).toContain(`<color name="iconBackground">${app.android.adaptiveIcon.backgroundColor}</color>`);
+  });
+
+  it("carries app.json's version name, and a version code only from the build (-PversionCode or the build service)", () => {
+    expect(gradle).toContain(`versionName "${app.version}"`);
+    expect(gradle).toMatch(/^\s*versionCode 1$/m);
+    expect(gradle).toContain("android.defaultConfig.versionCode = findProperty('versionCode').toString().toInteger()");
+  });
+
+  it('signs the release variant with the upload key from Gradle properties, never with the debug key', () => {
+    const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
+    const signing = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(signing).toContain("storeFile file(findProperty('FALORIN_UPLOAD_STORE_FILE'))");
+    for (const [field, property] of [
+      ['storePassword', 'FALORIN_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'FALORIN_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'FALORIN_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      expect(signing).toContain(`${field} findProperty('${property}')`);
+    }
   });
 });
 
