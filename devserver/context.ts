@@ -18,6 +18,8 @@ export interface ServerContext {
   accessTokenTtlSeconds: number;
   /** Where confirmation and recovery links may redirect. */
   redirects: RedirectSettings;
+  /** The web app's origins, the only ones given CORS headers. */
+  webOrigins: string[];
   origins: Origins;
   faults: FaultBoard;
   /** Reloads the seed the server was started with (POST /dev/reset). */

@@ -21,6 +21,9 @@
  *   redirectUrls  allow-list of further redirect_to patterns "scheme://host[:port][/path]", matched part by
  *               part ("*", "?" stop at "." and "/"; "**" does not). Default env DEVSERVER_REDIRECT_URLS
  *               (comma-separated), else http://127.0.0.1:8081/**.
+ *   webOrigins  origins of the web app ("http://127.0.0.1:5555"), the only ones given CORS headers. Default env
+ *               DEVSERVER_WEB_ORIGINS (comma-separated), else the site address's origin and http://localhost:PORT
+ *               and http://127.0.0.1:PORT, PORT being WEB_PORT or 8081.
  *
  * DevServer: { apiUrl, authUrl, filesUrl, stop() }; the URLs are "http://127.0.0.1:PORT", no slash.
  * The auth service answers under `${authUrl}/auth/v1`, as supabase-js expects of `createClient(authUrl, anonKey)`.
@@ -41,6 +44,7 @@ import { isEmpty, openDatabase } from './db/database';
 import { devHandler } from './dev/dev_routes';
 import { FaultBoard } from './dev/faults';
 import { fileStoreHandler } from './files/file_store';
+import { webOrigins } from './http/cors';
 import { originListener } from './http/origin';
 import { DEFAULT_SEED_FILE, loadSeed, readSeedFile } from './seed_loader';
 import type { SeedObject } from './seed_types';
@@ -58,6 +62,7 @@ export interface DevServerOptions {
   accessTokenTtlSeconds?: number;
   siteUrl?: string;
   redirectUrls?: string[];
+  webOrigins?: string[];
 }
 
 export interface DevServer {
@@ -97,6 +102,7 @@ function close(server: Server): Promise<void> {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const signingKey = options.signingKey ?? (process.env.DEVSERVER_SIGNING_KEY || DEV_SIGNING_KEY);
   const redirects = redirectSettings({ siteUrl: options.siteUrl, allowList: options.redirectUrls }, process.env);
+  const pageOrigins = webOrigins(options.webOrigins, process.env, redirects.siteUrl);
   const seed: SeedObject = typeof options.seed === 'object' ? options.seed : readSeedFile(options.seed ?? DEFAULT_SEED_FILE);
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
   let secret: Uint8Array;
@@ -116,6 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     jwtSecret: secret,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
     redirects,
+    webOrigins: pageOrigins,
     origins,
     faults: new FaultBoard(),
     reseed: () => loadSeed(db, seed),

@@ -105,8 +105,8 @@ export const signIn: Benchmark = {
   async run(ctx) {
     const ports = await ctx.ports();
     const dist = await ctx.appDist();
-    const backend = await startBackend(ports, 'devserver/seed.json');
     const web = await startStaticServer(dist);
+    const backend = await startBackend(ports, 'devserver/seed.json', web.url);
     const browser = await launchBrowser();
     try {
       await setLatency(backend, LATENCY_MS);

@@ -89,7 +89,7 @@ export const slowPhone: Benchmark = {
       for (let i = 0; i < ctx.runs; i += 1) {
         // A backend of its own for each run: every fresh context is a new device, and the
         // demo student may register only two.
-        const backend = await startBackend(ports, 'devserver/seed.json');
+        const backend = await startBackend(ports, 'devserver/seed.json', app.url);
         try {
           apps.push(await appRun(browser, app.url));
         } finally {

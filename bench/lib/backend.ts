@@ -10,8 +10,9 @@ export interface Ports {
 
 export const urlsFor = (ports: Ports) => ({ apiUrl: `http://127.0.0.1:${ports.api}`, authUrl: `http://127.0.0.1:${ports.auth}` });
 
-export function startBackend(ports: Ports, seed: string | SeedObject): Promise<DevServer> {
-  return startDevServer({ apiPort: ports.api, authPort: ports.auth, filesPort: ports.files, dataDir: ':memory:', seed, quiet: true });
+/** `webUrl`: where the app is served, the one origin the backend gives CORS headers. */
+export function startBackend(ports: Ports, seed: string | SeedObject, webUrl: string): Promise<DevServer> {
+  return startDevServer({ apiPort: ports.api, authPort: ports.auth, filesPort: ports.files, dataDir: ':memory:', seed, quiet: true, webOrigins: [webUrl] });
 }
 
 /** Adds the same delay to every request of the backend and of the auth service. */

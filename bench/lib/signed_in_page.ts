@@ -23,8 +23,8 @@ export async function openSignedIn(
   seed: string | SeedObject,
   prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
 ): Promise<SignedInPage> {
-  const backend = await startBackend(ports, seed);
   const web = await startStaticServer(dist);
+  const backend = await startBackend(ports, seed, web.url);
   const browser = await launchBrowser();
   const close = async () => {
     await browser.close();

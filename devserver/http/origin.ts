@@ -41,7 +41,7 @@ async function run(options: OriginOptions, req: IncomingMessage, res: ServerResp
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const devRoute = url.pathname.startsWith('/dev/') ? options.dev : undefined;
   if (!devRoute) await options.ctx.faults.delay(options.target);
-  if (applyCors(req, res)) return;
+  if (applyCors(req, res, options.ctx.webOrigins)) return;
   if (devRoute) {
     checkDevCaller(req, url.pathname);
     await devRoute(req, res, url);

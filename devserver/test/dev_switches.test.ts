@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { webOrigins } from '../http/cors';
 import { accessToken, dev, signed, startTestServer } from './harness';
 import type { DevServer } from '../server';
 import { PASSWORD } from './test_seed';
@@ -189,7 +190,10 @@ describe('development endpoints and web pages', () => {
 });
 
 describe('CORS', () => {
-  it.each([['api'], ['auth'], ['files']] as const)('answers a preflight from a loopback origin on the %s origin', async (origin) => {
+  const preflight = (url: string, origin: string) =>
+    fetch(`${url}/auth/me`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' } });
+
+  it.each([['api'], ['auth'], ['files']] as const)("answers a preflight from the web app's origin on the %s origin", async (origin) => {
     const url = { api: server.apiUrl, auth: server.authUrl, files: server.filesUrl }[origin];
     const response = await fetch(`${url}/anything`, {
       method: 'OPTIONS',
@@ -203,9 +207,40 @@ describe('CORS', () => {
     }
   });
 
-  it('gives no CORS headers to another origin', async () => {
-    const response = await fetch(`${server.apiUrl}/auth/me`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
-    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  // A page on another loopback port (another project's dev server, a local tool) is not the app.
+  it.each([['https://evil.example'], ['http://localhost:9999'], ['http://127.0.0.1:3000'], ['http://[::1]:8081'], ['https://localhost:8081'], ['null']])(
+    'gives no CORS headers to %s',
+    async (origin) => {
+      for (const url of [server.apiUrl, server.authUrl, server.filesUrl]) {
+        const response = await preflight(url, origin);
+        expect([response.headers.get('access-control-allow-origin'), response.headers.get('access-control-allow-credentials')]).toEqual([null, null]);
+      }
+    },
+  );
+
+  it('follows the web origins it is started with', async () => {
+    const custom = await startTestServer({ webOrigins: ['http://127.0.0.1:5555/'] });
+    try {
+      const allowed = await preflight(custom.apiUrl, 'http://127.0.0.1:5555');
+      expect([allowed.headers.get('access-control-allow-origin'), allowed.headers.get('access-control-allow-credentials')]).toEqual(['http://127.0.0.1:5555', 'true']);
+      expect((await preflight(custom.apiUrl, 'http://localhost:8081')).headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await custom.stop();
+    }
+  });
+
+  it.each<[string, string[] | undefined, Record<string, string>, string[]]>([
+    ['the web port of npm start', undefined, { WEB_PORT: '9081' }, ['http://localhost:9081', 'http://127.0.0.1:9081']],
+    ['the site address too', undefined, { DEVSERVER_SITE_URL: 'https://site.example' }, ['https://site.example', 'http://localhost:8081', 'http://127.0.0.1:8081']],
+    ['the environment list', undefined, { DEVSERVER_WEB_ORIGINS: 'http://127.0.0.1:7000, https://app.example' }, ['http://127.0.0.1:7000', 'https://app.example']],
+    ['the given list over the environment', ['http://127.0.0.1:7001'], { DEVSERVER_WEB_ORIGINS: 'http://127.0.0.1:7000' }, ['http://127.0.0.1:7001']],
+  ])('takes %s as web origins', (_case, given, env, expected) => {
+    const siteUrl = env.DEVSERVER_SITE_URL ?? `http://localhost:${env.WEB_PORT ?? '8081'}`;
+    expect(webOrigins(given, env as NodeJS.ProcessEnv, siteUrl)).toEqual(expected);
+  });
+
+  it.each([['http://127.0.0.1:5555/app'], ['127.0.0.1:5555'], ['file:///tmp/index.html']])('refuses to start with the web origin %s', async (origin) => {
+    await expect(startTestServer({ webOrigins: [origin] })).rejects.toThrow(/web origin/);
   });
 
   it('marks error answers for the browser too', async () => {

@@ -34,6 +34,9 @@ function fileFor(root: string, urlPath: string): string | undefined {
   }
 }
 
+/** The origin the server started on `port` serves from. */
+export const webOrigin = (port: number): string => `http://127.0.0.1:${port}`;
+
 export function startStaticServer(dir: string, port = 0): Promise<StaticServer> {
   const root = resolve(dir);
   const requests: string[] = [];
@@ -49,7 +52,7 @@ export function startStaticServer(dir: string, port = 0): Promise<StaticServer> 
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
       resolveStart({
-        url: `http://127.0.0.1:${actual}`,
+        url: webOrigin(actual),
         requests,
         stop: () => new Promise((done) => server.close(() => done())),
       });
