@@ -7,6 +7,7 @@ import {
   errorBox,
   expectFailureShown,
   fillRegistration,
+  menuOf,
   openRegistration,
   restoreBackend,
   snackBar,
@@ -95,11 +96,12 @@ describe('registration', () => {
     await openRegistration(page);
     const specializations = async () => {
       await page.getByRole('button', { name: 'التخصص', exact: true }).click();
-      const items = page.getByRole('menuitem');
+      const menu = menuOf(page, 'التخصص');
+      const items = menu.getByRole('menuitem');
       await items.first().waitFor();
       const texts = await items.allInnerTexts();
       await page.keyboard.press('Escape');
-      await items.first().waitFor({ state: 'detached' });
+      await menu.waitFor({ state: 'detached' });
       return texts.map((text) => text.trim());
     };
     expect(await specializations()).toEqual(['عام', 'أزهر']);
@@ -113,6 +115,21 @@ describe('registration', () => {
     await choose(page, 'التخصص', 'أدبي');
     await choose(page, 'الصف الدراسي', 'الصف الثالث الثانوي');
     expect(await chosen(page, 'التخصص')).toBe('أدبي');
+  });
+
+  appTest('a menu takes the focus as it opens, so the first Escape closes it and the field has the focus again', async ({ page }) => {
+    await openRegistration(page);
+    await choose(page, 'الصف الدراسي', 'الصف الثالث الثانوي');
+    const field = page.getByRole('button', { name: 'التخصص', exact: true });
+    const current = await chosen(page, 'التخصص');
+    await field.click();
+    const menu = menuOf(page, 'التخصص');
+    await menu.getByRole('menuitem').first().waitFor();
+    // The chosen row has the focus from the menu's first frame on.
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(current);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await field.evaluate((node) => node === document.activeElement)).toBe(true);
   });
 
   eachTheme('registration layout', async (app, theme) => {

@@ -68,10 +68,17 @@ export async function fillRegistration(page: Page, input: RegistrationInput): Pr
   await page.getByLabel('تأكيد كلمة المرور', { exact: true }).fill(input.confirmation ?? input.password);
 }
 
-/** Opens a dropdown field by its label and picks one of its texts. */
+/** A dropdown field's open menu, named after its field. */
+export function menuOf(page: Page, label: string): Locator {
+  return page.getByRole('menu', { name: label, exact: true });
+}
+
+/** Opens a dropdown field by its label, picks one of its texts and waits for the menu to close. */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await menuOf(page, label).getByRole('menuitem', { name: option, exact: true }).click();
+  // The next step may open another menu: this one must be gone first.
+  await menuOf(page, label).waitFor({ state: 'detached' });
 }
 
 /** The text a dropdown field shows (its read-only input beside the press layer, hidden from the accessibility tree). */

@@ -1,8 +1,9 @@
 // A choice field that looks like the app's text fields and opens the list of its
 // choices right under itself, as wide as the field.
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
+import { isWeb } from '../platform/platform_flags';
 import { AppText } from './app_text';
 import { AppTextField, FieldIcon, type IconName } from './app_text_field';
 import { useAppTheme } from './use_app_theme';
@@ -19,6 +20,7 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const field = useRef<View>(null);
+  const pressLayer = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // Where the field is on the screen; the list stays invisible until that is known.
   const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
@@ -40,6 +42,8 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
     : below >= MIN_LIST_HEIGHT || below >= anchor.y
       ? { ...sides, top: anchor.y + anchor.height, maxHeight: below }
       : { ...sides, bottom: window.height - anchor.y, maxHeight: anchor.y - MARGIN };
+  // The row that takes the focus when the menu opens: the chosen one, else the first.
+  const focused = options.includes(value) ? value : options[0];
 
   return (
     <>
@@ -49,17 +53,37 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
         <View pointerEvents="none" aria-hidden>
           <AppTextField label={label} icon={icon} value={value} editable={false} focusable={false} suffix={<FieldIcon name="chevron-down" color={theme.app.textFaint} />} />
         </View>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={label} accessibilityValue={{ text: value }} onPress={openList} />
+        <Pressable
+          ref={pressLayer}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: value }}
+          onPress={openList}
+        />
       </View>
       {/* A modal layer, so the list shows over the whole screen from inside a scrolling form;
           drawn under the system bars too, so its origin is the window's, as measured. */}
-      <Modal visible={open} transparent statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={close}
+        onDismiss={() => focusView(pressLayer.current)}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} importantForAccessibility="no" />
-        <View style={[styles.list, placement, { backgroundColor: theme.app.dialog }]}>
+        <View
+          accessibilityRole="menu"
+          accessibilityLabel={label}
+          style={[styles.list, placement, { backgroundColor: theme.app.dialog }]}
+          {...closesOnEscape(close)}
+        >
           <ScrollView>
             {options.map((option) => (
               <Pressable
                 key={option}
+                ref={option === focused ? focusView : undefined}
                 accessibilityRole="menuitem"
                 accessibilityState={{ selected: option === value }}
                 style={({ pressed }) => [styles.item, (pressed || option === value) && { backgroundColor: theme.app.inputFill }]}
@@ -78,6 +102,29 @@ export function DropdownField({ label, icon, value, options, onSelect }: Props) 
       </Modal>
     </>
   );
+}
+
+/**
+ * Moves the keyboard focus to a view. On the web the menu takes it as it opens, as a
+ * menu should, and hands it back to its field once closed (the web modal's own restore
+ * would aim at the menu row). On Android the modal's window takes it by itself.
+ */
+function focusView(view: View | null): void {
+  if (isWeb) (view as unknown as HTMLElement | null)?.focus();
+}
+
+/**
+ * Escape on the focused menu closes it. The web modal listens for Escape only once its
+ * effects have run, so a key pressed right as the menu shows was lost; stopped here, it
+ * never reaches a dialog under the menu either. React Native's types leave key events out.
+ */
+function closesOnEscape(close: () => void): ViewProps {
+  const onKeyUp = (event: { key: string; stopPropagation(): void }) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    close();
+  };
+  return { onKeyUp } as ViewProps;
 }
 
 const MARGIN = 8;
