@@ -1,8 +1,9 @@
 // A release build must carry its own settings: the defaults in src/config/settings.ts
 // (the development signing key, loopback addresses) serve the local backend only.
 // When a release build transforms a file of the app's that reads EXPO_PUBLIC_* settings,
-// every one it reads must be set, or the build stops with a message naming the missing
-// ones. Libraries' own optional flags (Expo's runtime reads EXPO_PUBLIC_USE_RN_FETCH) are theirs.
+// every one it reads must be set, and every address (a *_URL) must be https://, or the
+// build stops with a message naming them. Libraries' own optional flags (Expo's runtime
+// reads EXPO_PUBLIC_USE_RN_FETCH) are theirs.
 // Checked at this step because that is where Expo inlines the values into the bundle.
 
 /** The switch that marks a web export (or any build) as release. */
@@ -27,9 +28,15 @@ function releaseSettings({ types: t }) {
           state.ours = !/[\\/]node_modules[\\/]/.test(state.filename ?? '');
         },
         exit(_path, state) {
-          const missing = state.ours ? [...state.read].filter((name) => !process.env[name]) : [];
+          const read = state.ours ? [...state.read] : [];
+          const missing = read.filter((name) => !process.env[name]);
           if (missing.length > 0) {
             throw new Error(`A release build needs its own settings; these are not set: ${missing.join(', ')} (see Settings in README.md)`);
+          }
+          // The release manifest allows no cleartext traffic: an http:// backend would fail every call on the phone.
+          const insecure = read.filter((name) => name.endsWith('_URL') && !/^https:\/\//i.test(process.env[name]));
+          if (insecure.length > 0) {
+            throw new Error(`A release build takes https:// addresses only; these are not: ${insecure.join(', ')} (see Settings in README.md)`);
           }
         },
       },

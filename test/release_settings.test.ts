@@ -22,7 +22,7 @@ const ALL = [
   'EXPO_PUBLIC_YOUTUBE_URL',
   'EXPO_PUBLIC_TELEGRAM_URL',
 ];
-const GIVEN = Object.fromEntries(ALL.map((name) => [name, `value of ${name}`]));
+const GIVEN = Object.fromEntries(ALL.map((name) => [name, name.endsWith('_URL') ? `https://${name.toLowerCase()}.example` : `value of ${name}`]));
 
 type Caller = { name: string; bundler?: string; platform?: string; isDev?: boolean };
 const metro = (platform: string, isDev: boolean): Caller => ({ name: 'metro', bundler: 'metro', platform, isDev });
@@ -51,6 +51,14 @@ describe('release settings', () => {
   it('names only what is missing', () => {
     const { EXPO_PUBLIC_SIGNING_KEY: _key, EXPO_PUBLIC_AUTH_ANON_KEY: _anon, ...rest } = GIVEN;
     expect(() => transformSettings(metro('android', false), rest)).toThrow(/: EXPO_PUBLIC_SIGNING_KEY, EXPO_PUBLIC_AUTH_ANON_KEY\b/);
+  });
+
+  it.each([
+    ['the backend', { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8400' }, /: EXPO_PUBLIC_API_BASE_URL \(/],
+    ['the hosted auth and a link', { EXPO_PUBLIC_AUTH_URL: 'http://auth.example', EXPO_PUBLIC_TELEGRAM_URL: 't.me/falorin' }, /: EXPO_PUBLIC_AUTH_URL, EXPO_PUBLIC_TELEGRAM_URL \(/],
+  ])('fails on an address that is not https:// (%s), naming it: the release manifest allows no cleartext', (_case, insecure, named) => {
+    expect(() => transformSettings(metro('android', false), { ...GIVEN, ...insecure })).toThrow(/https:\/\/ addresses only/);
+    expect(() => transformSettings(metro('android', false), { ...GIVEN, ...insecure })).toThrow(named);
   });
 
   it.each<[string, Caller, Record<string, string>]>([
