@@ -2,6 +2,7 @@
 // suggestions, every drawer row, sign-out, and what it sends while idle.
 import type { Page } from 'playwright-core';
 
+import { TAB_LIST } from '../src/screens/home_screen/dashboard_tab_list';
 import { appTest, env } from './harness/app_page';
 import {
   apiRequests,
@@ -129,6 +130,10 @@ const TABS: [string, string, string][] = [
 ];
 
 describe('side drawer', () => {
+  it('the table below holds every drawer row after home, in the app\'s order', () => {
+    expect(TABS.map(([row]) => row)).toEqual(TAB_LIST.slice(1).map((tab) => tab.title));
+  });
+
   appTest(
     'every row opens its tab with its header title and bottom item, and marks itself current',
     async ({ page }) => {

@@ -2,6 +2,7 @@
 // fresh page: the accessibility and large-font suites check the page at each stop.
 import type { Page } from 'playwright-core';
 
+import { TAB_LIST } from '../../src/screens/home_screen/dashboard_tab_list';
 import { ACTIVATE, expandUnit, openCodeSheet, redeemResult, submitCode } from './course_details_steps';
 import { drawer, openDrawer, waitForStillBox } from './dashboard_steps';
 import { SPINNER, injectFaults, waitForNoSpinner } from './faults';
@@ -17,22 +18,8 @@ const TOUR_NEWCOMER = 'tour-newcomer@falorin.local';
 const MECHANICS = 'الميكانيكا للصف الثالث الثانوي';
 const FIRST_UNIT = 'الوحدة الأولى: الحركة في خط مستقيم';
 
-/** The drawer rows after the home page, each a tab of the dashboard. */
-export const DRAWER_TABS = [
-  'الملف الشخصي',
-  'دوراتي',
-  'الدورات التعليمية',
-  'المذكرات',
-  'أسئلتي',
-  'بنك الأسئلة',
-  'نتائج واجباتي',
-  'نتائج امتحاناتي',
-  'المحفظة الإلكترونية',
-  'عن المنصة',
-  'سياسة الخصوصية',
-  'روابطنا الرسمية',
-  'المساعدة',
-] as const;
+/** The drawer rows after the home page, each a tab of the dashboard: the app's own list, so a new tab is walked too. */
+export const DRAWER_TABS = TAB_LIST.slice(1).map((tab) => tab.title);
 
 export interface Walk {
   name: string;

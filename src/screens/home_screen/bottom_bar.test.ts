@@ -1,5 +1,6 @@
 import { BOTTOM_ITEMS, itemForTab } from './bottom_bar';
-import { DASHBOARD_TABS, type TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
+import { DASHBOARD_TABS } from './dashboard_tabs';
 
 it('maps its five items to their tabs', () => {
   expect(BOTTOM_ITEMS.map((item) => [item.label, item.tab])).toEqual([

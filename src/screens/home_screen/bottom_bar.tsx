@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { dashboardTab, type TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
+import { dashboardTab } from './dashboard_tabs';
 
 /** The five items in bar order, each with the tab it opens. Unselected, an item shows its tab's outlined drawer icon. */
 export const BOTTOM_ITEMS: readonly { label: string; tab: TabKey; selectedIcon: IconName }[] = [

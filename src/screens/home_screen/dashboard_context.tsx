@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { Json } from '../../services/records';
 import type { Flag } from '../../widgets/flag';
 import { useRequest, type Pending } from '../../widgets/use_promise';
-import type { TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
 
 export interface DashboardCounts {
   quizzes_count: number;

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { DASHBOARD_TABS, DRAWER_GROUPS, FIRST_TAB, reloadForTab, type TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
+import { DASHBOARD_TABS, DRAWER_GROUPS, FIRST_TAB, reloadForTab } from './dashboard_tabs';
 import { renderTab } from './tab_test_support';
 
 // The later pages' code never arrives: every tab but home shows what stands in for it.

@@ -1,30 +1,15 @@
-// The dashboard's fourteen tabs, in drawer order. The drawer rows and their divider,
-// the reload rules and the first tab shown all come from this one list; the bottom bar
-// and the home tab's shortcuts name their tabs by key.
+// The dashboard's tabs: the list in `dashboard_tab_list.ts` with each tab's component. The
+// drawer rows and their divider, the reload rules and the first tab shown all come from it;
+// the bottom bar and the home tab's shortcuts name their tabs by key.
 // Only the home tab comes with the dashboard; the others are later pages.
 import type React from 'react';
 
-import type { IconName } from '../../widgets/icon_name';
 import { laterPage } from '../later_page';
 import { ShimmerVerticalList } from './course_placeholders';
+import { TAB_LIST, type TabKey, type TabListEntry, type TabReload } from './dashboard_tab_list';
 import { HomeTab } from './home_tab';
 import { TAB_HEADERS } from './tab_headers';
 import { TabPage } from './tab_page';
-
-/** What showing a tab loads again: the course lists or the student's questions. */
-export type TabReload = 'courses' | 'questions';
-
-interface TabEntry {
-  key: string;
-  /** The drawer row's text. */
-  title: string;
-  /** The drawer row's icon. */
-  icon: IconName;
-  component: React.ComponentType;
-  reloads?: TabReload;
-  /** Rows of one group stand together in the drawer; a divider parts the groups. */
-  group: 'student' | 'platform';
-}
 
 /** A tab shown before its code is in: its header, and the card shapes the course tabs show while loading. */
 function TabPlaceholder({ header }: { header: string }) {
@@ -37,29 +22,29 @@ function TabPlaceholder({ header }: { header: string }) {
 
 const laterTab = (name: Parameters<typeof laterPage>[0], header: string) => laterPage(name, <TabPlaceholder header={header} />) as React.ComponentType;
 
-export const DASHBOARD_TABS = [
-  { key: 'home', title: 'الصفحة الرئيسية', icon: 'home-outline', component: HomeTab, reloads: 'courses', group: 'student' },
-  { key: 'profile', title: 'الملف الشخصي', icon: 'account-outline', component: laterTab('ProfileTab', TAB_HEADERS.profile), group: 'student' },
-  { key: 'myCourses', title: 'دوراتي', icon: 'book-open-page-variant-outline', component: laterTab('MyCoursesTab', TAB_HEADERS.myCourses), reloads: 'courses', group: 'student' },
-  { key: 'catalogue', title: 'الدورات التعليمية', icon: 'compass-outline', component: laterTab('CatalogueTab', TAB_HEADERS.catalogue), reloads: 'courses', group: 'student' },
-  { key: 'notebooks', title: 'المذكرات', icon: 'file-pdf-box', component: laterTab('NotebooksTab', TAB_HEADERS.notebooks), group: 'student' },
-  { key: 'myQuestions', title: 'أسئلتي', icon: 'forum-outline', component: laterTab('MyQuestionsTab', TAB_HEADERS.myQuestions), reloads: 'questions', group: 'student' },
-  { key: 'questionBank', title: 'بنك الأسئلة', icon: 'folder-open-outline', component: laterTab('QuestionBankTab', TAB_HEADERS.questionBank), group: 'student' },
-  { key: 'homeworkResults', title: 'نتائج واجباتي', icon: 'clipboard-text-outline', component: laterTab('HomeworkResultsTab', TAB_HEADERS.homeworkResults), group: 'student' },
-  { key: 'examResults', title: 'نتائج امتحاناتي', icon: 'trophy-outline', component: laterTab('ExamResultsTab', TAB_HEADERS.examResults), group: 'student' },
-  { key: 'wallet', title: 'المحفظة الإلكترونية', icon: 'wallet-outline', component: laterTab('WalletTab', TAB_HEADERS.wallet), group: 'student' },
-  { key: 'about', title: 'عن المنصة', icon: 'information-outline', component: laterTab('AboutTab', TAB_HEADERS.about), group: 'platform' },
-  { key: 'privacy', title: 'سياسة الخصوصية', icon: 'shield-check-outline', component: laterTab('PrivacyTab', TAB_HEADERS.privacy), group: 'platform' },
-  { key: 'officialLinks', title: 'روابطنا الرسمية', icon: 'link-variant', component: laterTab('OfficialLinksTab', TAB_HEADERS.officialLinks), group: 'platform' },
-  { key: 'support', title: 'المساعدة', icon: 'help-circle-outline', component: laterTab('HelpTab', TAB_HEADERS.support), group: 'platform' },
-] as const satisfies readonly TabEntry[];
+const COMPONENTS: Record<TabKey, React.ComponentType> = {
+  home: HomeTab,
+  profile: laterTab('ProfileTab', TAB_HEADERS.profile),
+  myCourses: laterTab('MyCoursesTab', TAB_HEADERS.myCourses),
+  catalogue: laterTab('CatalogueTab', TAB_HEADERS.catalogue),
+  notebooks: laterTab('NotebooksTab', TAB_HEADERS.notebooks),
+  myQuestions: laterTab('MyQuestionsTab', TAB_HEADERS.myQuestions),
+  questionBank: laterTab('QuestionBankTab', TAB_HEADERS.questionBank),
+  homeworkResults: laterTab('HomeworkResultsTab', TAB_HEADERS.homeworkResults),
+  examResults: laterTab('ExamResultsTab', TAB_HEADERS.examResults),
+  wallet: laterTab('WalletTab', TAB_HEADERS.wallet),
+  about: laterTab('AboutTab', TAB_HEADERS.about),
+  privacy: laterTab('PrivacyTab', TAB_HEADERS.privacy),
+  officialLinks: laterTab('OfficialLinksTab', TAB_HEADERS.officialLinks),
+  support: laterTab('HelpTab', TAB_HEADERS.support),
+};
 
-export type TabKey = (typeof DASHBOARD_TABS)[number]['key'];
+export type DashboardTab = TabListEntry & { key: TabKey; component: React.ComponentType };
 
-export type DashboardTab = TabEntry & { key: TabKey };
+export const DASHBOARD_TABS: readonly DashboardTab[] = TAB_LIST.map((tab) => ({ ...tab, component: COMPONENTS[tab.key] }));
 
 /** The tab the dashboard opens on. */
-export const FIRST_TAB: TabKey = DASHBOARD_TABS[0].key;
+export const FIRST_TAB: TabKey = TAB_LIST[0].key;
 
 const BY_KEY = new Map<TabKey, DashboardTab>(DASHBOARD_TABS.map((tab) => [tab.key, tab]));
 

@@ -7,7 +7,8 @@ import { withAlpha } from '../../config/theme';
 import { currentPageProps } from '../../platform/current_page_props';
 import { readStudent, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { DRAWER_GROUPS, type DashboardTab, type TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
+import { DRAWER_GROUPS, type DashboardTab } from './dashboard_tabs';
 
 const LOGO = require('../../../assets/images/logo.webp');
 

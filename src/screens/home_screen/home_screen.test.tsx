@@ -15,6 +15,8 @@ import {
   tapBottomItem,
   fakeTimersPerTest,
 } from './dashboard_test_kit';
+import type { TabKey } from './dashboard_tab_list';
+import { DASHBOARD_TABS } from './dashboard_tabs';
 
 const grades = (courses: FakeCourseBloc) => courses.sent(FetchCoursesRequested).map((event) => event.grade);
 
@@ -188,6 +190,19 @@ describe('drawer', () => {
     expect(screen.queryByTestId('side-drawer')).toBeNull();
     expect(screen.getByTestId('tab-WalletTab')).toBeTruthy();
     expect(selectedBottomItem()).toBe('الرئيسية');
+  });
+
+  // The kit stands every tab but these in with a marker: a tab its mocks leave out would be
+  // built for real here, or not at all, and the frame's tests would not see which tab is shown.
+  const BUILT_HERE: TabKey[] = ['home', 'myCourses', 'catalogue'];
+
+  it.each(DASHBOARD_TABS.filter((tab) => !BUILT_HERE.includes(tab.key)).map((tab) => tab.title))('the row "%s" opens its tab, here its marker', async (title) => {
+    renderDashboard();
+    await settle(1000);
+    const drawer = await openDrawer();
+    fireEvent.press(drawer.getByText(title, { exact: true }));
+    await settle(300);
+    expect(screen.getAllByTestId(/^tab-/)).toHaveLength(1);
   });
 
   it('only closes when the current tab is chosen', async () => {

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { withAlpha } from '../../config/theme';
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import type { TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
 
 interface Shortcut {
   title: string;

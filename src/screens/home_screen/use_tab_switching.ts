@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Flag } from '../../widgets/flag';
-import { FIRST_TAB, type TabKey } from './dashboard_tabs';
+import type { TabKey } from './dashboard_tab_list';
+import { FIRST_TAB } from './dashboard_tabs';
 
 /** How long the thin bar shows after a tab change, however fast the tab's data arrives. */
 export const TAB_SWITCH_MS = 600;
