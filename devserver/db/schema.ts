@@ -1,36 +1,9 @@
 // One database for both stand-ins: the auth service's accounts and sessions and
 // the backend's records. Ids are texts, as the app expects.
 
-export const TABLES = [
-  'settings',
-  'users',
-  'auth_sessions',
-  'refresh_tokens',
-  'flow_states',
-  'one_time_tokens',
-  'mailbox',
-  'students',
-  'devices',
-  'avatars',
-  'courses',
-  'units',
-  'lessons',
-  'attachments',
-  'enrollments',
-  'lesson_progress',
-  'codes',
-  'transactions',
-  'quiz_attempts',
-  'questions',
-  'answers',
-  'reset_requests',
-  'heartbeats',
-  'playback_logs',
-] as const;
-
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
--- Not among TABLES: a re-seed keeps the server's own secrets.
+-- Kept by a re-seed (clearAll in database.ts): the server's own secrets.
 CREATE TABLE IF NOT EXISTS server_secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS users (
