@@ -11,7 +11,7 @@ import { failureTexts } from './failure_texts';
 import type { OnFileProgress } from './file_download';
 import type { HttpClients } from './http_clients';
 import { pathId } from './path_id';
-import type { KeptRead, LastAnswers } from './last_answers';
+import { catalogueArgs, type KeptRead, type LastAnswers } from './last_answers';
 import type { Timeouts } from './transfer_guard';
 import { isRecord, type Json } from './records';
 import type { DeviceFields } from './request_stamp';
@@ -99,7 +99,7 @@ export class ApiService {
 
   /** An absent or empty grade lists every grade. */
   getCourses(grade?: string): Promise<Json> {
-    return this.kept('getCourses', grade ? [grade] : [], () => this.get('/courses/', grade ? { page: 1, grade } : { page: 1 }));
+    return this.kept('getCourses', catalogueArgs(grade), () => this.get('/courses/', grade ? { page: 1, grade } : { page: 1 }));
   }
 
   getMyCourses(): Promise<Json> {

@@ -5,7 +5,8 @@ import { PASSWORD, THIRD } from '../../devserver/test/test_seed';
 import type { DevServer } from '../../devserver/server';
 import { ApiError } from './api_error';
 import { ApiService } from './api_service';
-import { answerWasMissing, LastAnswers, type AnswerStorage } from './last_answers';
+import { memoryAnswerStorage, storedText } from '../../test/kept_answers';
+import { answerWasMissing, LastAnswers } from './last_answers';
 
 let server: DevServer;
 
@@ -15,22 +16,11 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 afterEach(() => dev(server, 'POST', '/dev/faults/reset'));
 
-function memoryStorage() {
-  const values = new Map<string, string>();
-  const storage: AnswerStorage = {
-    getAllKeys: async () => [...values.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, values.get(key) ?? null] as const),
-    setItem: async (key, value) => void values.set(key, value),
-    multiRemove: async (keys) => keys.forEach((key) => values.delete(key)),
-  };
-  return { storage, values };
-}
-
 async function signedIn(email: string, token?: string) {
   const client = authClient(server.authUrl);
   const { data, error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
   if (error) throw error;
-  const { storage, values } = memoryStorage();
+  const { storage, values } = memoryAnswerStorage();
   const answers = new LastAnswers(storage);
   await answers.claim(data.user.id);
   const api = new ApiService(
@@ -83,7 +73,7 @@ describe('answers kept through ApiService', () => {
     await api.redeemCode('CODE-FREE').catch(() => undefined);
     await api.askQuestion('سؤال لا يحفظ');
     await answers.settled();
-    const kept = [...values.entries()].flat().join('\n');
+    const kept = storedText(values);
     expect(values.size).toBe(0);
     expect(String(playback.playback_url)).not.toBe('');
     expect(kept).not.toContain(String(playback.playback_url));

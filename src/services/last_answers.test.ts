@@ -1,30 +1,9 @@
 import * as fc from 'fast-check';
 
 import { anyText, fuzzText } from '../../test/json_arbitraries';
+import { memoryAnswerStorage as memoryStorage, storedText as keptText } from '../../test/kept_answers';
 import { ApiError } from './api_error';
 import { answerWasMissing, LAST_ANSWER_PREFIX, LastAnswers, type AnswerStorage } from './last_answers';
-
-/** The device store as a map; `failing` makes every call reject. */
-function memoryStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const state = { failing: false };
-  const check = () => {
-    if (state.failing) throw new Error('disk full');
-  };
-  const storage: AnswerStorage = {
-    getAllKeys: async () => (check(), [...values.keys()]),
-    multiGet: async (keys) => (check(), keys.map((key) => [key, values.get(key) ?? null] as const)),
-    setItem: async (key, value) => {
-      check();
-      values.set(key, value);
-    },
-    multiRemove: async (keys) => {
-      check();
-      for (const key of keys) values.delete(key);
-    },
-  };
-  return { storage, values, state };
-}
 
 const ALICE = 'user-alice';
 const BOB = 'user-bob';
@@ -34,10 +13,6 @@ async function storeFor(owner: string | undefined, storage: AnswerStorage, optio
   await store.load();
   if (owner) await store.claim(owner);
   return store;
-}
-
-function keptText(values: Map<string, string>): string {
-  return [...values.entries()].flat().join('\n');
 }
 
 describe('LastAnswers', () => {

@@ -29,6 +29,11 @@ const KEPT_READS: ReadonlySet<string> = new Set<KeptRead>([
   'getMyDeviceResetRequests',
 ]);
 
+/** The arguments a catalogue read is kept under: no grade and an empty one list the same. */
+export function catalogueArgs(grade?: string): string[] {
+  return grade ? [grade] : [];
+}
+
 export interface LastAnswer {
   readonly body: Json;
   /** When the answer arrived, in milliseconds since the epoch. */
@@ -69,7 +74,8 @@ interface Entry {
   readonly key: string;
   readonly owner: string;
   readonly fetchedAt: number;
-  readonly body: Json;
+  /** Handed out as is, so a screen can tell an unchanged answer by identity. */
+  readonly answer: LastAnswer;
   readonly bytes: number;
 }
 
@@ -133,7 +139,7 @@ function parseEntry(key: string, text: string | null): Entry | undefined {
   if (typeof at !== 'number' || !Number.isFinite(at) || !isRecord(body)) return undefined;
   // The key must be the one this entry would be written under, or it could answer another read.
   if (key !== keyOf(owner, read, args)) return undefined;
-  return { key, owner, fetchedAt: at, body, bytes: utf8Bytes(key) + utf8Bytes(text) };
+  return { key, owner, fetchedAt: at, answer: { body, fetchedAt: at }, bytes: utf8Bytes(key) + utf8Bytes(text) };
 }
 
 /**
@@ -217,7 +223,7 @@ export class LastAnswers {
       return;
     }
     this.entries.delete(key); // re-inserted last: the map's order is the entries' age
-    this.entries.set(key, { key, owner: ticket.owner, fetchedAt, body: kept, bytes });
+    this.entries.set(key, { key, owner: ticket.owner, fetchedAt, answer: { body: kept, fetchedAt }, bytes });
     const evicted = this.evict(ticket.owner);
     this.enqueue(async () => {
       await this.storage.setItem(key, text);
@@ -228,8 +234,7 @@ export class LastAnswers {
   /** The last kept answer of this read for the signed-in student. */
   last(read: KeptRead, args: readonly string[] = []): LastAnswer | undefined {
     if (this.owner === undefined) return undefined;
-    const entry = this.entries.get(keyOf(this.owner, read, args));
-    return entry && { body: entry.body, fetchedAt: entry.fetchedAt };
+    return this.entries.get(keyOf(this.owner, read, args))?.answer;
   }
 
   /** Resolves once every storage write and removal asked for so far has ended. */

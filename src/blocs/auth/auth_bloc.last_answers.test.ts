@@ -1,7 +1,7 @@
 // Who may see the answers kept on the phone: the signed-in student only.
 import { ApiError } from '../../services/api_error';
 import type { AuthClient, AuthSession } from '../../services/auth_client';
-import { LastAnswers, type AnswerStorage } from '../../services/last_answers';
+import { keptAnswers, storedText } from '../../../test/kept_answers';
 import { AuthBloc, type AuthApi } from './auth_bloc';
 import { AuthCheckRequested, AuthLoggedIn, AuthLoggedOut, type AuthEvent } from './auth_event';
 import { AuthAuthenticated, AuthFailure, AuthUnauthenticated, type AuthState } from './auth_state';
@@ -14,26 +14,16 @@ const noConnection = () => new ApiError('connectionError', 'لا يوجد اتص
 const forbidden = () => new ApiError('badResponse', 'محظور', { status: 403 });
 const deviceLimit = () => new ApiError('badResponse', 'لقد تجاوزت الحد المسموح من الأجهزة', { status: 403 });
 
-function memoryStorage() {
-  const values = new Map<string, string>();
-  const storage: AnswerStorage = {
-    getAllKeys: async () => [...values.keys()],
-    multiGet: async (keys) => keys.map((key) => [key, values.get(key) ?? null] as const),
-    setItem: async (key, value) => void values.set(key, value),
-    multiRemove: async (keys) => keys.forEach((key) => values.delete(key)),
-  };
-  return { storage, values };
-}
-
 /** A phone on which Sara's profile and courses were kept at 09:00. */
-async function phoneWithSarasAnswers() {
-  const { storage, values } = memoryStorage();
-  const answers = new LastAnswers(storage, { now: () => Date.UTC(2026, 11, 1, 9) });
-  await answers.claim(SARA.user.id);
-  answers.record(answers.ticket(), 'getProfile', [], { student: KEPT_STUDENT });
-  answers.record(answers.ticket(), 'getMyCourses', [], { courses: [{ id: 'c1', title: 'كورس سارة' }] });
-  await answers.settled();
-  return { answers, values };
+function phoneWithSarasAnswers() {
+  return keptAnswers(
+    SARA.user.id,
+    [
+      ['getProfile', [], { student: KEPT_STUDENT }],
+      ['getMyCourses', [], { courses: [{ id: 'c1', title: 'كورس سارة' }] }],
+    ],
+    Date.UTC(2026, 11, 1, 9),
+  );
 }
 
 interface Setup {
@@ -66,7 +56,7 @@ async function run(event: AuthEvent, setup: Setup) {
   const bloc = new AuthBloc(api, client);
   // What the device store holds at the moment each state reaches the screens.
   const seen: { state: AuthState; keptText: string }[] = [];
-  bloc.subscribe((state) => seen.push({ state, keptText: [...values.values()].join('\n') }));
+  bloc.subscribe((state) => seen.push({ state, keptText: storedText(values) }));
   bloc.add(event);
   await new Promise((resolve) => setTimeout(resolve, 0));
   await answers.settled();

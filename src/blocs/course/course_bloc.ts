@@ -13,7 +13,8 @@
 // link the older one may answer last (an earlier grade's catalogue, or the lists of a
 // student who has since signed out).
 import { failureText } from '../../services/api_error';
-import { listAt, mapAt, readRedeemResult, type Json } from '../../services/records';
+import type { LastAnswers } from '../../services/last_answers';
+import { listAt, readRedeemResult, type Json } from '../../services/records';
 import { Bloc, type Emit } from '../bloc';
 import {
   CourseEvent,
@@ -27,7 +28,7 @@ import {
   CodeRedeemFailure,
   CodeRedeemLoading,
   CodeRedeemSuccess,
-  CourseDetailsLoaded,
+  courseDetailsOf,
   CourseDetailsLoading,
   CourseFailure,
   CourseInitial,
@@ -46,6 +47,9 @@ export interface CourseApi {
   redeemCode(code: string): Promise<Json>;
 }
 
+/** The course reads and where their answers are kept, for the pages that draw them. */
+export type CourseService = CourseApi & { readonly answers?: LastAnswers };
+
 const COURSES_FAILED = 'فشل تحميل الكورسات: ';
 const MY_COURSES_FAILED = 'فشل تحميل كورساتي: ';
 const DETAILS_FAILED = 'فشل تحميل تفاصيل الكورس: ';
@@ -60,7 +64,7 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private catalogueFetches = 0;
   private ownFetches = 0;
 
-  constructor(readonly apiService: CourseApi) {
+  constructor(readonly apiService: CourseService) {
     super(new CourseInitial());
     this.on(FetchCoursesRequested, (event, emit) => this._onFetchCoursesRequested(event, this.listEmit(emit)));
     this.on(FetchMyCoursesRequested, (_event, emit) => this._onFetchMyCoursesRequested(this.listEmit(emit)));
@@ -97,7 +101,7 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
       if (ownFetch === this.ownFetches) this.myCourses = myCourses;
       emit(new CoursesLoaded(this.courses, this.myCourses));
     } catch (error) {
-      if (catalogueFetch === this.catalogueFetches) emit(new CourseFailure(COURSES_FAILED + failureText(error)));
+      if (catalogueFetch === this.catalogueFetches) emit(new CourseFailure(COURSES_FAILED + failureText(error), error));
     }
   }
 
@@ -110,7 +114,7 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
       this.myCourses = myCourses;
       emit(new CoursesLoaded(this.courses, this.myCourses));
     } catch (error) {
-      if (ownFetch === this.ownFetches) emit(new CourseFailure(MY_COURSES_FAILED + failureText(error)));
+      if (ownFetch === this.ownFetches) emit(new CourseFailure(MY_COURSES_FAILED + failureText(error), error));
     }
   }
 
@@ -122,9 +126,9 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     try {
       const details = await this.apiService.getCourseDetails(event.courseId);
       const progress = await this.apiService.getCourseProgress(event.courseId);
-      outcome = new CourseDetailsLoaded(mapAt(details, 'course'), listAt(details, 'units'), mapAt(progress, 'progress'));
+      outcome = courseDetailsOf(details, progress);
     } catch (error) {
-      outcome = new CourseFailure(DETAILS_FAILED + failureText(error));
+      outcome = new CourseFailure(DETAILS_FAILED + failureText(error), error);
     }
     if (generation === this.detailsGeneration) emit(outcome);
   }

@@ -1,6 +1,6 @@
 // What the course screens draw. States are told apart with instanceof and have
 // no value equality: every emission is new, even one repeating the last content.
-import type { Json } from '../../services/records';
+import { listAt, mapAt, type Json } from '../../services/records';
 
 /** Backend course records stay plain maps; the screens read them with their own fallbacks. */
 export type CourseRecord = Json;
@@ -37,9 +37,18 @@ export class CourseDetailsLoaded extends CourseState {
 
 /** A list or details fetch failed; `message` starts with the fetch's own prefix. */
 export class CourseFailure extends CourseState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The failure itself, so a page can tell a lost link from a refusal. */
+    readonly cause?: unknown,
+  ) {
     super();
   }
+}
+
+/** The loaded page of one course from its two answers. */
+export function courseDetailsOf(details: Json, progress: Json): CourseDetailsLoaded {
+  return new CourseDetailsLoaded(mapAt(details, 'course'), listAt(details, 'units'), mapAt(progress, 'progress'));
 }
 
 export class CodeRedeemLoading extends CourseState {}

@@ -15,6 +15,7 @@ import { LoadedPage } from './loaded_page';
 import { RedeemResultDialog } from './redeem_result_dialog';
 import { usePageState } from './use_page_state';
 import { useRedemptionFlow } from './use_redemption_flow';
+import { useShownDetails } from './use_shown_details';
 
 interface Props {
   route: { params: { courseId: string } };
@@ -26,7 +27,7 @@ export default function CourseDetailsScreen({ route }: Props) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const bloc = useBloc(CourseBloc);
-  const state = usePageState(useBlocState(bloc));
+  const { state, lastSeen } = useShownDetails(usePageState(useBlocState(bloc)), courseId);
   const redemption = useRedemptionFlow(bloc, courseId);
   const fetchDetails = () => bloc.add(new FetchCourseDetailsRequested(courseId));
 
@@ -38,7 +39,9 @@ export default function CourseDetailsScreen({ route }: Props) {
   let body: ReactNode;
   if (state instanceof CourseDetailsLoading) body = <DetailsSkeleton />;
   else if (state instanceof CourseDetailsLoaded) {
-    body = <LoadedPage details={state} onBack={() => navigation.goBack()} onRedeem={(code) => bloc.add(new RedeemCodeRequested(code))} />;
+    body = (
+      <LoadedPage details={state} lastSeen={lastSeen} onBack={() => navigation.goBack()} onRedeem={(code) => bloc.add(new RedeemCodeRequested(code))} />
+    );
   } else if (state instanceof CourseFailure) body = <DetailsFailureView message={state.message} onRetry={fetchDetails} />;
   else {
     body = (

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CourseDetailsLoaded } from '../../blocs/course/course_state';
 import { nativeDriver } from '../../platform/platform_flags';
 import { readCourse, readProgress, readUnit } from '../../services/records';
+import { LastSeenNotice, type LastSeen } from '../../widgets/last_seen';
 import { ActivationBar } from './activation_bar';
 import { CollapsingCoverHeader, COVER_HEIGHT, collapseDistance } from './collapsing_cover_header';
 import { CourseInfo } from './course_info';
@@ -13,11 +14,13 @@ import { UnitTile } from './unit_tile';
 
 interface Props {
   details: CourseDetailsLoaded;
+  /** Set when `details` is the kept page. */
+  lastSeen?: LastSeen;
   onBack: () => void;
   onRedeem: (code: string) => void;
 }
 
-export function LoadedPage({ details, onBack, onRedeem }: Props) {
+export function LoadedPage({ details, lastSeen, onBack, onRedeem }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -42,6 +45,7 @@ export function LoadedPage({ details, onBack, onRedeem }: Props) {
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver })}
       >
+        <LastSeenNotice lastSeen={lastSeen} />
         <CourseInfo title={title} description={course.description} unitCount={units.length} progress={progress} />
         {units.map((unit, index) => (
           <UnitTile key={index} unit={unit} subscribed={progress.isSubscribed} />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,7 +7,9 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import type { Json } from '../../services/records';
-import { FONT_FAMILY } from '../../config/theme';
+import { FONT_FAMILY, SHAPE } from '../../config/theme';
+import { isWeb } from '../../platform/platform_flags';
+import { LastSeenNotice } from '../../widgets/last_seen';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseList } from './course_list';
 import { isOwned, ownedIds, searchCourses } from './course_lists';
@@ -15,13 +17,14 @@ import { ShimmerVerticalList } from './course_placeholders';
 import { useDashboard } from './dashboard_context';
 import { ScreenHeader } from './screen_header';
 import { useCourseDetailsOpener } from './use_course_opener';
+import { useShownCourseLists } from './use_shown_courses';
 import { TAB_HEADERS } from './tab_headers';
 
 const ALWAYS_OWNED = () => true;
 
 /** The student's own courses. */
 export function MyCoursesTab() {
-  const state = useBlocState(useBloc(CourseBloc));
+  const { state, lastSeen } = useShownCourseLists(useBlocState(useBloc(CourseBloc)));
   const openCourse = useCourseDetailsOpener();
   let body = null;
   if (state instanceof CoursesLoading) body = <ShimmerVerticalList />;
@@ -31,6 +34,7 @@ export function MyCoursesTab() {
   return (
     <View testID="my-courses" style={styles.fill}>
       <ScreenHeader title={TAB_HEADERS.myCourses} />
+      <LastSeenNotice lastSeen={lastSeen} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -55,7 +59,7 @@ function NoOwnCourses() {
 
 /** The catalogue of the student's grade with the search field. */
 export function CatalogueTab() {
-  const state = useBlocState(useBloc(CourseBloc));
+  const { state, lastSeen } = useShownCourseLists(useBlocState(useBloc(CourseBloc)));
   const { searchQuery } = useDashboard();
   const openCourse = useCourseDetailsOpener();
   const loaded = state instanceof CoursesLoaded ? state : undefined;
@@ -70,6 +74,7 @@ export function CatalogueTab() {
     <View style={styles.fill}>
       <ScreenHeader title={TAB_HEADERS.catalogue} />
       <SearchField />
+      <LastSeenNotice lastSeen={lastSeen} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -78,17 +83,22 @@ export function CatalogueTab() {
 function SearchField() {
   const theme = useAppTheme();
   const { searchText, setSearchText } = useDashboard();
+  const [focused, setFocused] = useState(false);
+  // The padding gives back the focused line's extra width, so the text does not move.
+  const line = focused ? { borderColor: theme.app.inputFocused, borderWidth: 2, paddingHorizontal: 11 } : { borderColor: theme.app.inputOutline };
   return (
-    <View style={[styles.search, { backgroundColor: theme.app.inputFill, borderColor: theme.app.inputOutline }]}>
+    <View style={[styles.search, { backgroundColor: theme.app.inputFill }, line]}>
       <MaterialCommunityIcons name="magnify" size={22} color={theme.app.inputHint} />
       <TextInput
         testID="course-search"
         value={searchText}
         onChangeText={setSearchText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="ابحث عن دورة"
         placeholderTextColor={theme.app.inputHint}
         returnKeyType="search"
-        style={[styles.input, { color: theme.app.textStrong }]}
+        style={[styles.input, isWeb && styles.noFocusRing, { color: theme.app.textStrong }]}
       />
     </View>
   );
@@ -109,7 +119,11 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   emptyText: { fontSize: 13, textAlign: 'center' },
   button: { marginTop: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, height: 48 },
-  // Right-aligned on the web too, where the input aligns to the physical left.
-  input: { flex: 1, fontSize: 15, textAlign: 'right', fontFamily: FONT_FAMILY },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 12, borderRadius: SHAPE.inputRadius, borderWidth: 1, minHeight: 48 },
+  // Right-aligned on the web too, where the input aligns to the physical left. Without a
+  // zero minimum width the web's input keeps the width of its built-in 20 characters,
+  // which grows with the font scale past the screen.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 15, textAlign: 'right', fontFamily: FONT_FAMILY },
+  // The web draws its own focus ring on inputs; the field's line already shows focus.
+  noFocusRing: { outlineStyle: 'none' } as object,
 });

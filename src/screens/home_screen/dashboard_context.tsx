@@ -10,10 +10,18 @@ export interface DashboardCounts {
   questions_count: number;
 }
 
+/** The counts request's outcome: zero counts with the failure when it failed. */
+export interface DashboardStats {
+  counts: DashboardCounts;
+  failure?: unknown;
+}
+
 /** What the dashboard frame offers to the tabs inside it. */
 export interface Dashboard {
   /** The student record of the current signed-in state. */
   student: Json;
+  /** Set when `student` is the record kept from that time, the backend not reached at start. */
+  studentLastSeenAt?: number;
   currentTab: TabKey;
   /** On from a tab change until 600 ms later; only the thin loading bar follows it. */
   tabSwitching: Flag;
@@ -23,7 +31,7 @@ export interface Dashboard {
   /** The latest questions request; replaced, never mutated. */
   questions: Promise<Json>;
   loadQuestions(): void;
-  dashboardStats: Promise<DashboardCounts>;
+  dashboardStats: Promise<DashboardStats>;
   /** The catalogue search field's content, kept across tab switches. */
   searchText: string;
   /** `searchText` trimmed and lower-cased. */

@@ -12,6 +12,7 @@ import { Bloc } from '../../blocs/bloc';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseInitial, type CourseState } from '../../blocs/course/course_state';
 import { ThemeBloc } from '../../blocs/theme/theme_bloc';
+import type { LastAnswers } from '../../services/last_answers';
 import type { Json } from '../../services/records';
 import { startDashboard } from './dashboard_loads';
 import HomeScreen from './home_screen';
@@ -58,11 +59,12 @@ export class FakeThemeBloc extends RecordingBloc<'light' | 'dark'> {
 type Call = jest.Mock<Promise<Json>, unknown[]>;
 export type FakeApi = Record<string, Call>;
 
-/** Every backend operation answers `{}` unless a test sets it up. */
-export function fakeApi(setup: Record<string, () => Promise<Json>> = {}): FakeApi {
+/** Every backend operation answers `{}` unless a test sets it up; `answers` are the kept ones, if any. */
+export function fakeApi(setup: Record<string, () => Promise<Json>> = {}, answers?: LastAnswers): FakeApi {
   const calls: FakeApi = {};
   return new Proxy(calls, {
     get(target, name: string) {
+      if (name === 'answers') return answers;
       target[name] ??= jest.fn(setup[name] ?? (async () => ({})));
       return target[name];
     },

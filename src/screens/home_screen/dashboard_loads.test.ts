@@ -19,8 +19,8 @@ describe('loadDashboardStats', () => {
     ['absent keys', {}, {}, 0, 0],
     ['null keys', { quiz_attempts: null }, { questions: null }, 0, 0],
   ])('counts %s without logging', async (_case, quizzes, questions, quizCount, questionCount) => {
-    const counts = await loadDashboardStats({ getMyQuizAttempts: jest.fn(ok(quizzes)), getQuestions: jest.fn(ok(questions)) });
-    expect(counts).toEqual({ quizzes_count: quizCount, questions_count: questionCount });
+    const stats = await loadDashboardStats({ getMyQuizAttempts: jest.fn(ok(quizzes)), getQuestions: jest.fn(ok(questions)) });
+    expect(stats).toEqual({ counts: { quizzes_count: quizCount, questions_count: questionCount } });
     expect(debug).not.toHaveBeenCalled();
   });
 
@@ -30,8 +30,9 @@ describe('loadDashboardStats', () => {
     ['"quiz_attempts" is not a list', ok({ quiz_attempts: 'x' }), ok({ questions: [{}] }), '"quiz_attempts"'],
     ['"questions" is not a list', ok({ quiz_attempts: [{}] }), ok({ questions: {} }), '"questions"'],
   ])('zeroes both counts and logs one line when %s', async (_case, quizzes, questions, inMessage) => {
-    const counts = await loadDashboardStats({ getMyQuizAttempts: jest.fn(quizzes), getQuestions: jest.fn(questions) });
-    expect(counts).toEqual({ quizzes_count: 0, questions_count: 0 });
+    const stats = await loadDashboardStats({ getMyQuizAttempts: jest.fn(quizzes), getQuestions: jest.fn(questions) });
+    expect(stats.counts).toEqual({ quizzes_count: 0, questions_count: 0 });
+    expect(stats.failure).toBeInstanceOf(Error);
     expect(debug).toHaveBeenCalledTimes(1);
     const [line] = debug.mock.calls[0];
     expect(line).toMatch(/^Error loading dashboard stats: /);
@@ -56,7 +57,7 @@ describe('loadDashboardStats', () => {
     await Promise.resolve();
     expect(done).toBe(false);
     finishQuestions({ questions: [{}] });
-    await expect(counts).resolves.toEqual({ quizzes_count: 0, questions_count: 0 });
+    await expect(counts).resolves.toEqual({ counts: { quizzes_count: 0, questions_count: 0 }, failure: expect.any(ApiError) });
   });
 });
 

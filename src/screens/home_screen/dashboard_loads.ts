@@ -4,7 +4,7 @@ import { FetchCoursesRequested, type CourseEvent } from '../../blocs/course/cour
 import { failureText } from '../../services/api_error';
 import type { ApiService } from '../../services/api_service';
 import { listAt, readStudent, type Json } from '../../services/records';
-import type { DashboardCounts } from './dashboard_context';
+import type { DashboardCounts, DashboardStats } from './dashboard_context';
 
 type CountsApi = Pick<ApiService, 'getMyQuizAttempts' | 'getQuestions'>;
 
@@ -17,10 +17,15 @@ export interface DashboardHolders {
 /** The start's two requests that the dashboard shows once they answer. */
 export interface DashboardStart {
   questions: Promise<Json>;
-  dashboardStats: Promise<DashboardCounts>;
+  dashboardStats: Promise<DashboardStats>;
 }
 
 const ZERO: DashboardCounts = { quizzes_count: 0, questions_count: 0 };
+
+/** The counts of the two answers; throws when a list key holds another type. */
+export function countsOf(quizzes: Json, questions: Json): DashboardCounts {
+  return { quizzes_count: listAt(quizzes, 'quiz_attempts').length, questions_count: listAt(questions, 'questions').length };
+}
 
 /** The student's "grade" while signed in; undefined means no grade filter. */
 export function gradeOf(state: AuthState): string | undefined {
@@ -46,19 +51,17 @@ export function startDashboard(holders: DashboardHolders): DashboardStart {
 
 /**
  * The home tab's counts. Never fails: either call failing, or a list key of
- * another type, zeroes both counts and writes the one debug line.
+ * another type, zeroes both counts and writes the one debug line; the failure
+ * rides along, so the counters can tell a lost link from a refusal.
  */
-export async function loadDashboardStats(api: CountsApi): Promise<DashboardCounts> {
+export async function loadDashboardStats(api: CountsApi): Promise<DashboardStats> {
   // Both calls run together and the counts wait for both, even after one failed.
   const [quizzes, questions] = await Promise.allSettled([api.getMyQuizAttempts(), api.getQuestions()]);
   try {
-    return {
-      quizzes_count: listAt(settled(quizzes), 'quiz_attempts').length,
-      questions_count: listAt(settled(questions), 'questions').length,
-    };
+    return { counts: countsOf(settled(quizzes), settled(questions)) };
   } catch (error) {
     console.debug(`Error loading dashboard stats: ${failureText(error)}`);
-    return ZERO;
+    return { counts: ZERO, failure: error };
   }
 }
 

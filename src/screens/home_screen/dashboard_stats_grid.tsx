@@ -1,13 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { useBloc } from '../../blocs/bloc_scope';
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
+import { mapAt, type Json } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
-import { usePromise } from '../../widgets/use_promise';
+import { bothKept, useLastSeen } from '../../widgets/last_seen';
+import { usePromise, type Pending } from '../../widgets/use_promise';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { useDashboard, type DashboardCounts } from './dashboard_context';
+import { useDashboard, type DashboardCounts, type DashboardStats } from './dashboard_context';
+import { countsOf } from './dashboard_loads';
 
 const PENDING = '...';
 
@@ -16,9 +21,23 @@ function ownCoursesValue(state: CourseState): string {
   return state instanceof CoursesLoaded ? String(state.myCourses.length) : '0';
 }
 
-/** The three counters: own courses follow the course state, the other two the counts request. */
+/** The counts request as a read: its failure, when it had one, fails it. */
+function countsRequest(stats: Pending<DashboardStats>): Pending<DashboardCounts> {
+  if (stats.status !== 'done') return stats;
+  return stats.value.failure === undefined ? { status: 'done', value: stats.value.counts } : { status: 'failed', error: stats.value.failure };
+}
+
+const keptCounts = (body: Json) => countsOf(mapAt(body, 'first'), mapAt(body, 'second'));
+
+/**
+ * The three counters: own courses follow the course state, the other two the counts
+ * request, or the kept answers of its two reads while it runs or when it found no link.
+ */
 export function DashboardStatsGrid({ courseState }: { courseState: CourseState }) {
-  const counts = usePromise(useDashboard().dashboardStats);
+  const answers = useBloc(AuthBloc).apiService.answers;
+  const stats = usePromise(useDashboard().dashboardStats);
+  const live = useMemo(() => countsRequest(stats), [stats]);
+  const counts = useLastSeen(live, bothKept(answers?.last('getMyQuizAttempts'), answers?.last('getQuestions')), keptCounts);
   const count = (key: keyof DashboardCounts) => (counts.status === 'pending' ? PENDING : String(counts.status === 'done' ? (counts.value[key] ?? 0) : 0));
   return (
     <View style={styles.row}>

@@ -7,6 +7,7 @@ import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { RefreshBarContext, RefreshHolds } from '../../widgets/last_seen';
 import { useSnackBarInset } from '../../widgets/snack_bar';
 import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
@@ -74,6 +75,7 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
   const drawer = useRef<DrawerHandle>(null);
   const notifications = useRef<SheetHandle>(null);
   const signOut = useRef<DialogHandle>(null);
+  const [refreshHolds] = useState(() => new RefreshHolds());
   const openDrawer = useCallback(() => drawer.current?.open(), []);
   const showNotifications = useCallback(() => notifications.current?.open(), []);
 
@@ -87,6 +89,7 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
 
   const dashboard: Dashboard = {
     student: authState.student,
+    studentLastSeenAt: authState.lastSeenAt,
     currentTab,
     tabSwitching,
     changeTab,
@@ -106,7 +109,9 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
     <DashboardContext.Provider value={dashboard}>
       <View style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.fill}>
-          <Tab />
+          <RefreshBarContext.Provider value={refreshHolds}>
+            <Tab />
+          </RefreshBarContext.Provider>
         </View>
         <View onLayout={(event) => setSnackInset(event.nativeEvent.layout.height)}>
           <BottomBar currentTab={currentTab} onSelect={changeTab} />

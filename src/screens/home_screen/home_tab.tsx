@@ -8,6 +8,7 @@ import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/cou
 import { ThemeBloc, ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
 import { readStudent, type Json } from '../../services/records';
 import { BarIconButton } from '../../widgets/bar_icon_button';
+import { LastSeenNotice } from '../../widgets/last_seen';
 import { TextButton } from '../../widgets/text_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCard } from './course_card';
@@ -19,6 +20,7 @@ import { DrawerButton, LinearLoadingBar, NotificationsButton } from './screen_he
 import { ShortcutGrid } from './shortcut_grid';
 import { SubscribedStrip } from './subscribed_strip';
 import { useCourseDetailsOpener } from './use_course_opener';
+import { useShownCourseLists } from './use_shown_courses';
 
 const NO_COURSES: Json[] = [];
 
@@ -27,8 +29,10 @@ const NO_COURSES: Json[] = [];
  * header and the suggestions are its rows, so a long catalogue stays virtualised.
  */
 export function HomeTab() {
-  const { changeTab } = useDashboard();
-  const state = useBlocState(useBloc(CourseBloc));
+  const { changeTab, studentLastSeenAt } = useDashboard();
+  const { state, lastSeen } = useShownCourseLists(useBlocState(useBloc(CourseBloc)));
+  // Offline lists say when they came; else an offline start says when the record did.
+  const notice = lastSeen?.offline || studentLastSeenAt === undefined ? lastSeen : { fetchedAt: studentLastSeenAt, offline: true };
   const openCourse = useCourseDetailsOpener();
   const suggestions = useMemo(
     () => (state instanceof CoursesLoaded ? suggestedCourses(state.courses, state.myCourses) : NO_COURSES),
@@ -57,6 +61,7 @@ export function HomeTab() {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <View style={styles.sections}>
+            <LastSeenNotice lastSeen={notice} />
             <DashboardStatsGrid courseState={state} />
             <SectionTitle title="أقسام المنصة" />
             <ShortcutGrid onOpen={changeTab} />

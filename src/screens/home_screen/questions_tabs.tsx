@@ -4,8 +4,11 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { useBloc } from '../../blocs/bloc_scope';
 import { BRAND } from '../../config/theme';
-import { listAt } from '../../services/records';
+import { listAt, type Json } from '../../services/records';
+import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
 import { usePromise } from '../../widgets/use_promise';
 import { AskQuestionDialog } from './ask_question_dialog';
@@ -16,18 +19,25 @@ import { TabPage } from './tab_page';
 import { TAB_HEADERS } from './tab_headers';
 import { useMounted } from '../../widgets/use_mounted';
 
+const questionsOf = (body: Json) => listAt(body, 'questions');
+
 function QuestionList() {
   const { questions } = useDashboard();
+  const answers = useBloc(AuthBloc).apiService.answers;
   // A "questions" that is not a list counts as a failed request: the empty state.
-  const list = useMemo(() => questions?.then((body) => listAt(body, 'questions')), [questions]);
+  const list = useMemo(() => questions?.then(questionsOf), [questions]);
+  const shown = useLastSeen(usePromise(list), answers?.last('getQuestions'), questionsOf);
   return (
-    <PendingList
-      pending={usePromise(list)}
-      loading={<ShimmerQuestionList />}
-      empty={<QuestionsEmptyState />}
-      renderItem={(question) => <QuestionCard question={question} />}
-      scrollStyle={styles.list}
-    />
+    <>
+      <LastSeenNotice lastSeen={shown.lastSeen} />
+      <PendingList
+        pending={shown}
+        loading={<ShimmerQuestionList />}
+        empty={<QuestionsEmptyState />}
+        renderItem={(question) => <QuestionCard question={question} />}
+        scrollStyle={styles.list}
+      />
+    </>
   );
 }
 

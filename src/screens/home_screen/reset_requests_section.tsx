@@ -8,6 +8,7 @@ import { BRAND } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
+import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboardRequest } from './dashboard_context';
@@ -43,10 +44,13 @@ function ResetRequestEntry({ request }: { request: Json }) {
  * Requested whenever the tab is shown or the dashboard redraws, open or not.
  * A "reset_requests" that is not a list fails the request, shown as its error line.
  */
+const requestsOf = (body: Json) => listAt(body, 'reset_requests');
+
 export function ResetRequestsSection() {
   const theme = useAppTheme();
   const api = useBloc(AuthBloc).apiService;
-  const pending = useDashboardRequest(() => api.getMyDeviceResetRequests().then((body) => listAt(body, 'reset_requests')));
+  const live = useDashboardRequest(() => api.getMyDeviceResetRequests().then(requestsOf));
+  const pending = useLastSeen(live, api.answers?.last('getMyDeviceResetRequests'), requestsOf);
   return (
     <TabCard testID="reset-requests-card" style={styles.card}>
       <List.Accordion
@@ -57,6 +61,7 @@ export function ResetRequestsSection() {
         style={styles.header}
       >
         <View style={styles.body}>
+          <LastSeenNotice lastSeen={pending.lastSeen} />
           <PendingList
             pending={pending}
             loading={<AppLoadingIndicator size={24} />}

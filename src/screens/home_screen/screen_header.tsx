@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useContext } from 'react';
+
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
@@ -8,6 +10,7 @@ import { withAlpha } from '../../config/theme';
 import { LoadingBar } from '../../platform/loading_bar';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useFlag } from '../../widgets/flag';
+import { RefreshBarContext, useRefreshing } from '../../widgets/last_seen';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard } from './dashboard_context';
 
@@ -16,12 +19,16 @@ const BAR_HEIGHT = 3;
 // The "more" button is drawn for the layout and has no action yet.
 const NOTHING = () => undefined;
 
-/** A thin indeterminate bar while courses load or a tab was just switched; zero height otherwise. */
+/**
+ * A thin indeterminate bar while courses load, a tab was just switched or kept content
+ * is being refreshed; zero height otherwise.
+ */
 export function LinearLoadingBar() {
   const theme = useAppTheme();
   const isTabSwitching = useFlag(useDashboard().tabSwitching);
+  const refreshing = useRefreshing(useContext(RefreshBarContext));
   const state = useBlocState(useBloc(CourseBloc));
-  const visible = isTabSwitching || state instanceof CoursesLoading || state instanceof CourseDetailsLoading;
+  const visible = isTabSwitching || refreshing || state instanceof CoursesLoading || state instanceof CourseDetailsLoading;
   return <LoadingBar visible={visible} height={BAR_HEIGHT} color={theme.colors.primary} trackColor={withAlpha(theme.colors.primary, 0.1)} />;
 }
 

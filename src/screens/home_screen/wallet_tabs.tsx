@@ -10,6 +10,7 @@ import { BRAND, withAlpha } from '../../config/theme';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
+import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard, useDashboardRequest } from './dashboard_context';
@@ -62,11 +63,15 @@ function ResultCard({ attempt }: { attempt: Json }) {
   );
 }
 
+const attemptsOf = (body: Json) => listAt(body, 'quiz_attempts');
+
 export function ExamResultsTab() {
   const api = useBloc(AuthBloc).apiService;
-  const attempts = useDashboardRequest(() => api.getMyQuizAttempts().then((body) => listAt(body, 'quiz_attempts')));
+  const live = useDashboardRequest(() => api.getMyQuizAttempts().then(attemptsOf));
+  const attempts = useLastSeen(live, api.answers?.last('getMyQuizAttempts'), attemptsOf);
   return (
     <TabPage title={TAB_HEADERS.examResults}>
+      <LastSeenNotice lastSeen={attempts.lastSeen} />
       <PendingList
         pending={attempts}
         loading={<CentredLoader />}
@@ -104,12 +109,16 @@ function TransactionRow({ transaction }: { transaction: Json }) {
   );
 }
 
+const financialsOf = (body: Json) => listAt(body, 'financials');
+
 export function WalletTab() {
   const { student } = useDashboard();
   const api = useBloc(AuthBloc).apiService;
-  const transactions = useDashboardRequest(() => api.getMyFinancials().then((body) => listAt(body, 'financials')));
+  const live = useDashboardRequest(() => api.getMyFinancials().then(financialsOf));
+  const transactions = useLastSeen(live, api.answers?.last('getMyFinancials'), financialsOf);
   return (
     <TabPage title={TAB_HEADERS.wallet}>
+      <LastSeenNotice lastSeen={transactions.lastSeen} />
       <ScrollView contentContainerStyle={styles.list}>
         <WalletCard student={student} />
         <Text style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
