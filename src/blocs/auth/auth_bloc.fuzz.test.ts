@@ -120,16 +120,19 @@ function deviceStep(given: World, body: Json): Expected {
   return isRecord(body.student) ? { kind: AuthAuthenticated, student: body.student } : fixedFailure(DEVICE_FAILED + MISSING_STUDENT);
 }
 
+/** After a `getProfile` that failed: a rejected session is signed out (`signOutPrefix` when that fails), else the offline record. */
+function profileFailed(given: World, failure: unknown, signOutPrefix: string): Expected {
+  const text = textOf(failure);
+  if (!text.includes('401') && !text.includes('Invalid token')) {
+    return { kind: AuthAuthenticated, student: { id: 'u-1', email: 'sara@example.com', full_name: 'طالب (أوفلاين)' } };
+  }
+  return 'failure' in given.signOut ? failed(signOutPrefix, given.signOut.failure) : { kind: AuthUnauthenticated };
+}
+
 function expectedCheck(given: World): Expected {
   if ('failure' in given.session) return failed(CHECK_FAILED, given.session.failure);
   if (!given.session.value) return { kind: AuthUnauthenticated };
-  if ('failure' in given.profile) {
-    const text = textOf(given.profile.failure);
-    if (!text.includes('401') && !text.includes('Invalid token')) {
-      return { kind: AuthAuthenticated, student: { id: 'u-1', email: 'sara@example.com', full_name: 'طالب (أوفلاين)' } };
-    }
-    return 'failure' in given.signOut ? failed(CHECK_FAILED, given.signOut.failure) : { kind: AuthUnauthenticated };
-  }
+  if ('failure' in given.profile) return profileFailed(given, given.profile.failure, CHECK_FAILED);
   if (absent(given.profile.body.student)) return { kind: AuthNeedsProfileSetup };
   return deviceStep(given, given.profile.body);
 }
@@ -150,7 +153,8 @@ function expectedLogIn(given: World): Expected {
     );
   }
   if (!given.signIn.value.session) return fixedFailure('فشل تسجيل الدخول، يرجى التحقق من بريدك الإلكتروني');
-  if ('failure' in given.profile || absent(given.profile.body.student)) return { kind: AuthNeedsProfileSetup };
+  if ('failure' in given.profile) return profileFailed(given, given.profile.failure, '');
+  if (absent(given.profile.body.student)) return { kind: AuthNeedsProfileSetup };
   return deviceStep(given, given.profile.body);
 }
 

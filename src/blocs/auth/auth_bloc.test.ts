@@ -269,17 +269,28 @@ describe('AuthLoggedIn', () => {
     expect(backend.getProfile).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the backend has no record', { profile: {} }],
-    ['"student" is null', { profile: { student: null } }],
-    ['getProfile fails with a server error', { profile: serverError() }],
-    ['getProfile fails with 401', { profile: unauthorized() }],
-    ['getProfile fails without a connection', { profile: new ApiError('connectionError', 'Network Error') }],
-  ])('asks for the profile when %s, without registering the device', async (_name, api: ApiSetup) => {
-    const { seen, backend, auth } = await statesOf(logIn(), {}, api);
-    expect(kinds(seen)).toEqual(['AuthLoading', 'AuthNeedsProfileSetup']);
+  const OFFLINE = { id: 'u-1', email: 'sara@example.com', full_name: 'طالب (أوفلاين)' };
+  // Only an answer without a record asks for the profile form: a passing fault that did
+  // would let the student overwrite their name, grade and governorate.
+  it.each<[string, ApiSetup['profile'], ClientSetup, string, Record<string, unknown> | string | null, boolean]>([
+    ['answers without a record', {}, {}, 'AuthNeedsProfileSetup', null, false],
+    ['answers "student": null', { student: null }, {}, 'AuthNeedsProfileSetup', null, false],
+    ['fails with a server error', new ApiError('badResponse', 'الخدمة غير متاحة', { status: 503 }), {}, 'AuthAuthenticated', OFFLINE, false],
+    ['fails without a connection', new ApiError('connectionError', 'Network Error'), {}, 'AuthAuthenticated', OFFLINE, false],
+    ['times out', new ApiError('receiveTimeout', 'timeout of 30000ms exceeded'), {}, 'AuthAuthenticated', OFFLINE, false],
+    ['sends a malformed body', new ApiError('badResponse', 'الرد غير صالح', { status: 200 }), {}, 'AuthAuthenticated', OFFLINE, false],
+    ['fails with a plain error', new TypeError('Failed to fetch'), {}, 'AuthAuthenticated', OFFLINE, false],
+    ['rejects the session with 401', unauthorized(), {}, 'AuthUnauthenticated', null, true],
+    ['rejects the session with "Invalid token"', new ApiError('badResponse', 'Invalid token', { status: 403 }), {}, 'AuthUnauthenticated', null, true],
+    ['rejects the session and the sign-out fails', unauthorized(), { signOut: new AuthServiceError('fetch failed') }, 'AuthFailure', 'fetch failed', true],
+  ])('when getProfile %s after the sign-in: the start-up check\'s outcome, no device registration', async (_name, profile, client, kind, carried, signedOut) => {
+    const { seen, backend, auth } = await statesOf(logIn(), client, { profile });
+    expect(kinds(seen)).toEqual(['AuthLoading', kind]);
+    if (kind === 'AuthAuthenticated') expect(studentOf(seen)).toEqual(carried);
+    if (kind === 'AuthFailure') expect(failureMessage(seen)).toBe(carried);
     expect(backend.registerDevice).not.toHaveBeenCalled();
-    expect(auth.signOut).not.toHaveBeenCalled();
+    expect(backend.syncProfile).not.toHaveBeenCalled();
+    expect(auth.signOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
   });
 
   it.each([

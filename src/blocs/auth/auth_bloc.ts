@@ -1,7 +1,7 @@
 // Decides who the student is from two parties: the hosted authentication
 // service (account, session) and the backend (student record, devices).
 import { ApiError, failureText } from '../../services/api_error';
-import { sharedAuthClient, type AuthClient, type AuthUser } from '../../services/auth_client';
+import { sharedAuthClient, type AuthClient, type AuthSession, type AuthUser } from '../../services/auth_client';
 import type { ApiService } from '../../services/api_service';
 import { answerWasMissing } from '../../services/last_answers';
 import { isRecord } from '../../services/records';
@@ -139,23 +139,33 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       try {
         profile = await this.api.getProfile();
       } catch (error) {
-        const text = failureText(error);
-        if (text.includes('401') || text.includes('Invalid token')) {
-          // An expired session the service could not refresh stays stored: its refresh
-          // token may still be good once the service answers, on this start or the next.
-          if (session.unrefreshed) return new AuthUnauthenticated();
-          // A rejected session is ended here so the sign-in screen shows, not a failure.
-          await this.authClient.signOut();
-          return new AuthUnauthenticated();
-        }
-        // Backend unreachable or broken: let the student in; the device stays unregistered.
-        return this._offline(session.user, error);
+        return await this._profileFailed(session, error);
       }
       if (!hasStudent(profile)) return new AuthNeedsProfileSetup();
       return await this._registerDevice(profile);
     } catch (error) {
       return new AuthFailure('حدث خطأ أثناء فحص المصادقة: ' + failureText(error));
     }
+  }
+
+  /**
+   * `getProfile` gave no answer to go by. Only an answer without a record asks for
+   * the profile form: a passing fault must never lead a student to overwrite theirs.
+   * Throws when signing a rejected session out fails.
+   */
+  private async _profileFailed(session: AuthSession, error: unknown): Promise<AuthState> {
+    const text = failureText(error);
+    if (text.includes('401') || text.includes('Invalid token')) {
+      // An expired session the service could not refresh stays stored: its refresh
+      // token may still be good once the service answers, on this start or the next.
+      if (session.unrefreshed) return new AuthUnauthenticated();
+      // A rejected session is ended here so the sign-in screen shows, not a failure.
+      await this.authClient.signOut();
+      return new AuthUnauthenticated();
+    }
+    // Backend unreachable or broken: let the student in; the device stays unregistered,
+    // so the next start asks the backend again.
+    return this._offline(session.user, error);
   }
 
   /** The student's own kept record when the backend did not answer, else the offline record. */
@@ -178,9 +188,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     let profile: Record<string, unknown>;
     try {
       profile = await this.api.getProfile();
-    } catch {
-      // Signed in but no usable record: the profile form lets the student fill it in.
-      return new AuthNeedsProfileSetup();
+    } catch (error) {
+      try {
+        return await this._profileFailed(session, error);
+      } catch (signOutError) {
+        return new AuthFailure(failureText(signOutError));
+      }
     }
     if (!hasStudent(profile)) return new AuthNeedsProfileSetup();
     return this._registerDevice(profile);
