@@ -1,9 +1,10 @@
-// Android's large font scales on every screen and dialog: no text cut, outside
-// its box or off the screen. The screenshots at 2.0, in both themes, are for looking at.
+// Android's large font scales on every screen and dialog: no text cut or outside
+// its box, and nothing wider than the screen or pushed off it. The screenshots at
+// 2.0, in both themes, are for looking at.
 import { appTest } from './harness/app_page';
 import { resetFaults } from './harness/faults';
 import { settle, WALKS } from './harness/screen_tour';
-import { textMisfits, type Misfit } from './harness/text_fit';
+import { boxMisfits, textMisfits, type Misfit } from './harness/text_fit';
 import type { ThemeName } from './harness/themes';
 
 // Texts the design cuts to one line with an ellipsis at every size: a course's
@@ -33,7 +34,8 @@ describe.each(RUNS)('font scale $scale', ({ scale, themes, screenshots }) => {
           const found: Record<string, Misfit[]> = {};
           await walk.run(app.page, async (stop) => {
             await settle(app.page);
-            const misfits = (await textMisfits(app.page)).filter((misfit) => !(misfit.problem === 'cut across' && CUT_BY_DESIGN.includes(misfit.text)));
+            const texts = (await textMisfits(app.page)).filter((misfit) => !(misfit.problem === 'cut across' && CUT_BY_DESIGN.includes(misfit.text)));
+            const misfits = [...texts, ...(await boxMisfits(app.page))];
             if (misfits.length > 0) found[stop] = misfits;
             if (screenshots) await app.screenshot(`font_scale_${scale}_${stop}_${theme}`);
           });

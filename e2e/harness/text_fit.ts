@@ -85,3 +85,37 @@ export function textMisfits(page: Page): Promise<Misfit[]> {
     return misfits;
   });
 }
+
+/**
+ * Boxes that do not fit the screen across: any drawn element wider than the viewport, or
+ * on screen but starting outside it, and a page that can be scrolled across. Parts of a
+ * row that scrolls across are left out (the row itself is checked), and so are decorations
+ * drawn over a page and cut by it (aria-hidden, taking no touch).
+ */
+export function boxMisfits(page: Page): Promise<Misfit[]> {
+  return page.evaluate(() => {
+    const TOLERANCE = 1.5;
+    const width = window.innerWidth;
+    const misfits: { text: string; problem: string }[] = [];
+    const scrolls = (node: Element) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowX);
+    const describe = (element: Element) =>
+      element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? ((element.textContent ?? '').trim().slice(0, 60) || element.tagName.toLowerCase());
+    for (const scroller of [document.documentElement, document.body]) {
+      if (scroller.scrollWidth > scroller.clientWidth + TOLERANCE) misfits.push({ text: scroller.tagName.toLowerCase(), problem: `scrolls across (${scroller.scrollWidth} on ${scroller.clientWidth})` });
+    }
+    for (const element of document.body.querySelectorAll('*')) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"]') && getComputedStyle(element).pointerEvents === 'none') continue;
+      let ancestor = element.parentElement;
+      while (ancestor && ancestor !== document.body && !scrolls(ancestor)) ancestor = ancestor.parentElement;
+      if (ancestor && ancestor !== document.body) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const onScreen = box.right > 0 && box.left < width && box.bottom > 0 && box.top < window.innerHeight;
+      const where = `${Math.round(box.left)} to ${Math.round(box.right)} on ${width}`;
+      if (box.width > width + TOLERANCE) misfits.push({ text: describe(element), problem: `wider than the screen (${where})` });
+      else if (onScreen && (box.left < -TOLERANCE || box.right > width + TOLERANCE)) misfits.push({ text: describe(element), problem: `starts outside the screen (${where})` });
+    }
+    return misfits;
+  });
+}

@@ -72,6 +72,16 @@ describe('catalogue tab', () => {
     expect(cardTitles()).toEqual(['Modern PHYSICS']);
   });
 
+  it('outlines the search field in the brand colour, 2 wide, only while it is focused', async () => {
+    await openTab('الدورات', new CoursesLoaded(CATALOGUE, []));
+    const line = () => StyleSheet.flatten(screen.getByTestId('course-search').parent?.parent?.props.style);
+    expect(line()).toMatchObject({ borderWidth: 1 });
+    fireEvent(screen.getByTestId('course-search'), 'focus');
+    expect(line()).toMatchObject({ borderColor: BRAND, borderWidth: 2 });
+    fireEvent(screen.getByTestId('course-search'), 'blur');
+    expect(line()).toMatchObject({ borderWidth: 1 });
+  });
+
   it('gives a course that is also owned the teal border and price colour', async () => {
     await openTab('الدورات', new CoursesLoaded(CATALOGUE, [{ id: 'b' }]));
     const [priced, ownedFree] = screen.getAllByTestId('course-card');
