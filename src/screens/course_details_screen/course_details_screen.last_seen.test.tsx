@@ -6,6 +6,7 @@ import type React from 'react';
 import { Button } from 'react-native-paper';
 
 import { deferred } from '../../../test/deferred';
+import { link } from '../../../test/fake_connectivity';
 import { keptAnswers } from '../../../test/kept_answers';
 import { renderWithApp } from '../../../test/render';
 import { CourseBloc } from '../../blocs/course/course_bloc';
@@ -13,6 +14,10 @@ import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
 import type { RootStackParamList } from '../routes';
 import CourseDetailsScreen from './course_details_screen';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/connectivity', () => require('../../../test/fake_connectivity'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const KEPT_DETAILS = { course: { id: 'c1', title: 'الكهربية المحفوظة' }, units: [{ name: 'الوحدة المحفوظة', lessons: [] }] };
 const KEPT_PROGRESS = { progress: { is_subscribed: true, completed: 1, total_lessons: 4 } };
@@ -38,6 +43,7 @@ async function openWith(getCourseDetails: () => Promise<Json>, keptFor = 'c1') {
   renderWithApp(<Launcher />, { blocs: [[CourseBloc, new CourseBloc(api)]], routes: { CourseDetails: CourseDetailsScreen as React.ComponentType } });
   fireEvent.press(screen.getByText('افتح الكورس'));
   await act(async () => undefined);
+  return api;
 }
 
 const title = () => screen.getByTestId('course-title').props.children;
@@ -74,5 +80,19 @@ describe('CourseDetailsScreen with a kept page', () => {
     await openWith(() => new Promise(() => undefined), 'c2');
     expect(screen.queryByTestId('course-title')).toBeNull(); // the skeleton
     expect(screen.queryByText('الكهربية المحفوظة')).toBeNull();
+  });
+
+  it('asks for the course again once the link is back and has held, without a tap', async () => {
+    jest.useFakeTimers();
+    try {
+      const api = await openWith(() => Promise.reject(new ApiError('connectionError', 'لا يوجد اتصال بالإنترنت')));
+      await act(async () => link.set(false));
+      await act(async () => link.set(true));
+      await act(async () => jest.advanceTimersByTime(3_000));
+      expect(api.getCourseDetails).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(300)); // the thin bar's closing
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

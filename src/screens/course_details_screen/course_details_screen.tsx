@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { CourseDetailsLoaded, CourseDetailsLoading, CourseFailure } from '../../
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { useLinkReturn } from '../../widgets/use_link_return';
 import { DetailsFailureView } from './details_failure_view';
 import { DetailsSkeleton } from './details_skeleton';
 import { LoadedPage } from './loaded_page';
@@ -30,6 +31,8 @@ export default function CourseDetailsScreen({ route }: Props) {
   const { state, lastSeen } = useShownDetails(usePageState(useBlocState(bloc)), courseId);
   const redemption = useRedemptionFlow(bloc, courseId);
   const fetchDetails = () => bloc.add(new FetchCourseDetailsRequested(courseId));
+  // Not while a lesson page is on top: it is the one shown.
+  useLinkReturn(fetchDetails, useIsFocused());
 
   // Before the first paint, so the page opens on its skeleton, not on the lists' state.
   useLayoutEffect(() => {
@@ -40,7 +43,7 @@ export default function CourseDetailsScreen({ route }: Props) {
   if (state instanceof CourseDetailsLoading) body = <DetailsSkeleton />;
   else if (state instanceof CourseDetailsLoaded) {
     body = (
-      <LoadedPage details={state} lastSeen={lastSeen} onBack={() => navigation.goBack()} onRedeem={(code) => bloc.add(new RedeemCodeRequested(code))} />
+      <LoadedPage details={state} lastSeen={lastSeen} onBack={() => navigation.goBack()} onRedeem={(code) => bloc.add(new RedeemCodeRequested(code, courseId))} />
     );
   } else if (state instanceof CourseFailure) body = <DetailsFailureView message={state.message} onRetry={fetchDetails} />;
   else {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,12 +9,13 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { RefreshBarContext, RefreshHolds } from '../../widgets/last_seen';
+import { useLinkReturn } from '../../widgets/use_link_return';
 import { useSnackBarInset } from '../../widgets/snack_bar';
 import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';
 import { searchQueryOf } from './course_lists';
 import { DashboardContext, type Dashboard } from './dashboard_context';
-import { followedLater, sendCourseFetch, type DashboardStart } from './dashboard_loads';
+import { followedLater, loadDashboardStats, sendCourseFetch, type DashboardStart } from './dashboard_loads';
 import type { TabKey } from './dashboard_tab_list';
 import { dashboardTab, reloadForTab } from './dashboard_tabs';
 import { DrawerContent } from './drawer_content';
@@ -41,8 +43,9 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
   const reload = useCallback(() => setReloads((count) => count + 1), []);
   useBlocListener(auth, reload);
 
-  // The questions are replaced on reloads, the counts never.
+  // The questions are replaced on reloads, the counts only when the link comes back.
   const [questions, setQuestions] = useState<Promise<Json>>(start.questions);
+  const [dashboardStats, setDashboardStats] = useState(start.dashboardStats);
   const [searchText, setSearchText] = useState('');
   const changeSearchText = useCallback(
     (text: string) => {
@@ -67,6 +70,13 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
   );
   // The switching flag is not the dashboard's state: clearing it redraws the thin bar alone.
   const { currentTab, tabSwitching, changeTab } = useTabSwitching(onTabChanged);
+
+  // The link is back: the shown tab loads again as when it was chosen, the home tab with its counts.
+  const refreshShownTab = useCallback(() => {
+    onTabChanged(currentTab);
+    if (currentTab === 'home') setDashboardStats(loadDashboardStats(api));
+  }, [onTabChanged, currentTab, api]);
+  useLinkReturn(refreshShownTab, useIsFocused());
 
   // Snack bars float above the bottom bar while the dashboard is shown.
   const setSnackInset = useSnackBarInset();
@@ -97,7 +107,7 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
     showNotifications,
     questions,
     loadQuestions,
-    dashboardStats: start.dashboardStats,
+    dashboardStats,
     searchText,
     searchQuery: searchQueryOf(searchText),
     setSearchText: changeSearchText,

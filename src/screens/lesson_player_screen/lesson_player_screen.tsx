@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RED_ACCENT } from '../../config/theme';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
+import { NeedsLink } from '../../widgets/needs_link';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import type { LessonPlayerSession, PlayerView } from './lesson_player_session';
@@ -121,7 +122,12 @@ export function LessonPlayer({ lessonId, title, onBack }: LessonPlayerProps) {
 }
 
 export default function LessonPlayerScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'LessonPlayer'>) {
-  return <LessonPlayer lessonId={route.params.lessonId} title={route.params.title} onBack={() => navigation.goBack()} />;
+  const onBack = () => navigation.goBack();
+  return (
+    <NeedsLink title={route.params.title} onBack={onBack}>
+      <LessonPlayer lessonId={route.params.lessonId} title={route.params.title} onBack={onBack} />
+    </NeedsLink>
+  );
 }
 
 const styles = StyleSheet.create({

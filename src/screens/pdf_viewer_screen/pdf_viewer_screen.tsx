@@ -10,6 +10,7 @@ import { PdfView } from '../../platform/pdf_view';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { NeedsLink } from '../../widgets/needs_link';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import { PdfDownloadProgress } from './pdf_download_progress';
@@ -71,7 +72,12 @@ export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
 }
 
 export default function PdfViewerScreen({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'PdfViewer'>) {
-  return <PdfViewer lessonId={route.params.lessonId} title={route.params.title} onBack={() => navigation.goBack()} />;
+  const onBack = () => navigation.goBack();
+  return (
+    <NeedsLink title={route.params.title} onBack={onBack}>
+      <PdfViewer lessonId={route.params.lessonId} title={route.params.title} onBack={onBack} />
+    </NeedsLink>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,52 @@
+// Protected lessons are never kept on the phone: without a link their pages say so at
+// once, instead of a spinner that ends in a failure, and open by themselves once it is back.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BRAND } from '../config/theme';
+import { connectivity } from '../platform/connectivity';
+import { BarIconButton } from './bar_icon_button';
+import { useAppTheme } from './use_app_theme';
+
+export const LINK_NEEDED = 'هذا الدرس يحتاج إلى اتصال بالإنترنت';
+export const LINK_NEEDED_DETAIL = 'الدروس محمية ولا تُحفظ على الهاتف. سيُفتح الدرس تلقائياً عند عودة الاتصال.';
+
+/** `children` (a protected page) once the device has a link; until then, the page saying it needs one. */
+export function NeedsLink({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
+  const [open, setOpen] = useState(connectivity.isOnline);
+  // Once open it stays: a link lost later is the page's own failure to show.
+  useEffect(() => (open ? undefined : connectivity.subscribe((online) => online && setOpen(true))), [open]);
+  const theme = useAppTheme();
+  if (open) return children;
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <View style={[styles.topBar, { backgroundColor: theme.app.topBarBackground }]}>
+        <BarIconButton icon="arrow-right" color={theme.app.topBarForeground} accessibilityLabel="رجوع" onPress={onBack} />
+        <Text numberOfLines={1} style={[styles.title, { color: theme.app.topBarForeground }]}>
+          {title}
+        </Text>
+      </View>
+      <View testID="needs-link" style={styles.body}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.app.textMedium} />
+        <Text style={[styles.heading, { color: theme.app.textStrong }]}>{LINK_NEEDED}</Text>
+        <Text style={[styles.detail, { color: theme.app.textMedium }]}>{LINK_NEEDED_DETAIL}</Text>
+        {/* The device's view of its link can be wrong (a network that blocks its check). */}
+        <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={() => setOpen(true)}>
+          إعادة المحاولة
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, minHeight: 56 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  heading: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  detail: { fontSize: 14, textAlign: 'center' },
+});
