@@ -1,9 +1,13 @@
+import { resolve } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { appTest } from './harness/app_page';
+import { appTest, env } from './harness/app_page';
 import { resetFaults } from './harness/lessons';
 import { restoreBackend } from './harness/login_page';
 import { devServer, signInToDashboard } from './harness/sign_in';
+import { signOutFromDrawer } from './harness/sign_out';
+import { reseedBackend } from './harness/tab_suite';
 import { eachTheme } from './harness/themes';
 
 const TO_DARK = 'الوضع الداكن';
@@ -68,4 +72,96 @@ describe('theme', () => {
     await page.getByText('حسابي', { exact: true }).waitFor({ timeout: 20_000 });
     expect(await loading.count()).toBe(0);
   }, 60_000);
+});
+
+interface LoadingFrame {
+  time: number;
+  /** The colour painted in the loading screen's upper part. */
+  painted: string;
+}
+
+// Runs in the page: on every animation frame that shows the start-up loading screen,
+// the colour painted above its indicator.
+function watchLoadingFrames(): void {
+  const frames: LoadingFrame[] = [];
+  (window as unknown as { loadingFrames: LoadingFrame[] }).loadingFrames = frames;
+  const tick = (time: number) => {
+    const loading = document.querySelector('[data-testid="startup-loading"]');
+    if (loading?.checkVisibility()) {
+      const box = loading.getBoundingClientRect();
+      const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 4);
+      const painted = stack.map((element) => getComputedStyle(element).backgroundColor).find((colour) => colour !== 'rgba(0, 0, 0, 0)');
+      frames.push({ time, painted: painted ?? 'none' });
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const loadingFrames = (page: Page) => page.evaluate(() => (window as unknown as { loadingFrames: LoadingFrame[] }).loadingFrames);
+
+/** When the page's first request to the backend started, on the frames' clock. */
+const firstBackendRequest = (page: Page) =>
+  page.evaluate((api) => Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith(api)).map((entry) => entry.startTime)), env.apiUrl);
+
+// The loading screen of a dark-theme student is dark whenever the app shows it: at
+// start-up from the moment the app can have read the theme (its first backend request
+// comes later), after signing out and while the record reloads after an avatar upload.
+describe('dark start-up frames', () => {
+  afterEach(resetFaults);
+  afterAll(reseedBackend);
+
+  appTest(
+    'a stored session checked on a slow backend',
+    async ({ page, context }) => {
+      await signInToDashboard(page, 'student@falorin.local');
+      await context.addInitScript(watchLoadingFrames);
+      await devServer('POST', '/dev/faults', { latencyMs: 3000 });
+      await page.reload();
+      await page.getByTestId('startup-loading').waitFor();
+      await page.getByText('حسابي', { exact: true }).waitFor({ timeout: 30_000 });
+      const asked = await firstBackendRequest(page);
+      const frames = (await loadingFrames(page)).filter((frame) => frame.time >= asked);
+      expect(frames.length).toBeGreaterThan(10);
+      expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+    },
+    { dark: true },
+    90_000,
+  );
+
+  appTest(
+    'signing out on a slow auth service',
+    async ({ page }) => {
+      await signInToDashboard(page, 'student@falorin.local');
+      await page.evaluate(watchLoadingFrames);
+      await devServer('POST', '/dev/faults', { target: 'auth', latencyMs: 1500 });
+      await signOutFromDrawer(page);
+      const frames = await loadingFrames(page);
+      expect(frames.length).toBeGreaterThan(10);
+      expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+    },
+    { dark: true },
+    90_000,
+  );
+
+  appTest(
+    'the record reloading after an avatar upload',
+    async ({ page }) => {
+      await signInToDashboard(page, 'tabs@falorin.local');
+      await page.getByText('حسابي', { exact: true }).click();
+      await page.getByTestId('profile-avatar-icon').waitFor();
+      await page.evaluate(watchLoadingFrames);
+      await devServer('POST', '/dev/faults', { latencyMs: 1500 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('profile-avatar').click();
+      await (await chooser).setFiles(resolve(__dirname, 'fixtures/avatar_640x480.png'));
+      await page.getByText('تم تحديث الصورة الشخصية بنجاح', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('startup-loading').waitFor({ state: 'detached', timeout: 30_000 });
+      const frames = await loadingFrames(page);
+      expect(frames.length).toBeGreaterThan(10);
+      expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+    },
+    { dark: true },
+    90_000,
+  );
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthCheckRequested } from './blocs/auth/auth_event';
@@ -81,6 +82,23 @@ describe('FalorinApp', () => {
     const { registry, api } = setUp({ theme: 'dark' });
     render(<FalorinApp apiService={api} registry={registry} />);
     expect(await screen.findByTestId('sun-icon', { includeHiddenElements: true })).toBeTruthy();
+    // The background's 200 ms cross-fade ends inside the test.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+  });
+
+  it.each([
+    ['light', undefined, '#FFFFFF'],
+    ['dark', 'dark', '#000000'],
+  ])('draws the loading screen of a stored session in the saved %s theme', async (_theme, theme, background) => {
+    const profile = deferred<object>();
+    const { registry, api } = setUp({ session: SESSION, profile: profile.promise, theme });
+    render(<FalorinApp apiService={api} registry={registry} />);
+    await act(async () => undefined);
+    expect(StyleSheet.flatten(screen.getByTestId('startup-loading').props.style).backgroundColor).toBe(background);
+    await act(async () => profile.resolve({ student: { full_name: 'سارة' } }));
+    await screen.findByText('لوحة الطالب');
     // The background's 200 ms cross-fade ends inside the test.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 250));
