@@ -57,6 +57,7 @@ describe('storage key finder', () => {
     ['a family built by a helper', 'const keyOf = (user: string, read: string) => `${PREFIX}${encodeURIComponent(user)}:${read}`;\nstore.setItem(keyOf(\'u\', \'r\'), \'v\');', ['family:*:*']],
     ['a family built by concatenation', "function write(user: string) { return store.setItem(PREFIX + user, 'v'); }", ['family:*']],
     ["the hosted client's key", "export const options = { storageKey: 'session' };", ['session', 'session-code-verifier']],
+    ['pairs written at once', "declare const prefs: { multiSet(p: [string, string][]): Promise<void> };\nprefs.multiSet([['one', 'v'], [SHARED_KEY, 'v']]);", ['one', 'shared_key']],
   ])('finds %s', (_case, code, keys) => {
     expect(find(code)).toEqual({ keys, unknown: [] });
   });
@@ -72,6 +73,7 @@ describe('storage key finder', () => {
     ['a key handed through a function of another name', "export function save(key: string) { return store.setItem(key, 'v'); }", "store.setItem(key, 'v')"],
     ['a key held in a field', "export class Keeper { key = 'k'; save() { return store.setItem(this.key, 'v'); } }", "store.setItem(this.key, 'v')"],
     ['a key from a library call', "store.setItem(String(Date.now()), 'v');", "store.setItem(String(Date.now()), 'v')"],
+    ['pairs built elsewhere', "declare const prefs: { multiSet(p: [string, string][]): Promise<void> };\ndeclare const pairs: [string, string][];\nprefs.multiSet(pairs);", 'prefs.multiSet(pairs)'],
   ])('reports %s as a write it cannot tell', (_case, code, write) => {
     expect(find(code)).toEqual({ keys: [], unknown: [write] });
   });

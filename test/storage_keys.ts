@@ -7,8 +7,9 @@ import ts from 'typescript';
 
 export const ANY = '*';
 
-/** The stores' write calls; a key written through anything else is not seen. */
+/** The stores' write calls, by key and by [key, value] pairs; a key written through anything else is not seen. */
 const WRITES = new Set(['setItem', 'setItemAsync', 'mergeItem']);
+const PAIR_WRITES = new Set(['multiSet', 'multiMerge']);
 // The hosted-auth client writes its session under `storageKey`, and a PKCE verifier beside it.
 const STORAGE_KEY = 'storageKey';
 const HOSTED_CLIENT_KEYS = (key: string) => [key, `${key}-code-verifier`];
@@ -106,7 +107,11 @@ export function findStorageKeys(files: string[]): FoundKeys {
     if (!declaration || !ts.isParameter(declaration)) return false;
     const fn = declaration.parent;
     const owner = ts.isMethodDeclaration(fn) ? fn : fn.parent;
-    return (ts.isMethodDeclaration(owner) || ts.isPropertyAssignment(owner)) && ts.isIdentifier(owner.name) && WRITES.has(owner.name.text);
+    return (
+      (ts.isMethodDeclaration(owner) || ts.isPropertyAssignment(owner)) &&
+      ts.isIdentifier(owner.name) &&
+      (WRITES.has(owner.name.text) || PAIR_WRITES.has(owner.name.text))
+    );
   }
 
   for (const file of program.getRootFileNames()) {
@@ -114,13 +119,18 @@ export function findStorageKeys(files: string[]): FoundKeys {
     if (!source) continue;
     const where = (node: ts.Node) => `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}: ${node.getText()}`;
     const visit = (node: ts.Node) => {
-      if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && WRITES.has(node.expression.name.text) && node.arguments.length > 0) {
-        const key = node.arguments[0];
-        if (!isAdapterParameter(key)) {
-          const found = valuesOf(key, false);
-          if (found && found.length <= MAX_VALUES) found.forEach((text) => keys.add(text));
-          else unknown.push(where(node));
-        }
+      const method = ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) ? node.expression.name.text : '';
+      const [first] = ts.isCallExpression(node) ? node.arguments : [];
+      if (first && (WRITES.has(method) || PAIR_WRITES.has(method)) && !isAdapterParameter(first)) {
+        // A pair write is seen only as a literal list of literal pairs.
+        const written = WRITES.has(method)
+          ? [first]
+          : ts.isArrayLiteralExpression(first) && first.elements.every((pair) => ts.isArrayLiteralExpression(pair) && pair.elements.length > 0)
+            ? first.elements.map((pair) => (pair as ts.ArrayLiteralExpression).elements[0])
+            : undefined;
+        const found = written?.map((key) => valuesOf(key, false));
+        if (found?.every((values) => values && values.length <= MAX_VALUES)) found.flat().forEach((text) => keys.add(text as string));
+        else unknown.push(where(node));
       }
       if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && node.name.text === STORAGE_KEY) {
         const found = valuesOf(node.initializer, false);
