@@ -7,8 +7,6 @@ import type { IncomingMessage } from 'node:http';
 
 import { HttpError } from './errors';
 
-export const LOOPBACK_HOSTNAMES = ['localhost', '127.0.0.1', '[::1]'];
-
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 function fromLoopback(req: IncomingMessage): boolean {
