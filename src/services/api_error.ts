@@ -33,6 +33,15 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * No answer came to a request that may have been carried out all the same: the link
+ * dropped or the wait ran out. A write that failed so may be stored at the backend.
+ */
+export function answerLost(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  return error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout';
+}
+
 /** The text shown after a screen's own prefix: never the error type's name. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || 'خطأ غير معروف';

@@ -215,13 +215,16 @@ export interface RedeemView {
   courseId?: string;
 }
 
+/** The success text of a redemption whose answer has no "message" of its own. */
+export const CODE_REDEEMED = 'تم تفعيل الكود بنجاح!';
+
 // Shown as it is in the activation's error dialog.
 const UNREADABLE_REDEEM = 'رد الخادم على كود التفعيل غير مفهوم';
 
 /** Reads a RedeemResult; throws RecordError when "message" or "course_id" is not a text. */
 export function readRedeemResult(body: Json): RedeemView {
   const courseId = strictText(body, 'course_id', UNREADABLE_REDEEM);
-  return { message: strictText(body, 'message', UNREADABLE_REDEEM) ?? 'تم تفعيل الكود بنجاح!', courseId };
+  return { message: strictText(body, 'message', UNREADABLE_REDEEM) ?? CODE_REDEEMED, courseId };
 }
 
 export interface PlaybackView {

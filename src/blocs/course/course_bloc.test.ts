@@ -274,6 +274,38 @@ describe('CourseBloc', () => {
       expect((bloc.state as CodeRedeemFailure).message).toBe(text);
       expect(api.calls).toHaveLength(1);
     });
+
+    // The backend may have taken the code and lost only the answer: sent again, the
+    // code is refused as used. Whether the page's course is owned now tells.
+    const dropped = new ApiError('connectionError', 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت');
+    const notSubscribed = { progress: { is_subscribed: false } };
+    it.each<[string, Error, string | undefined, Json | Error, Json | Error, 'taken' | 'failed', string[]]>([
+      ['the link dropped and the progress says subscribed', dropped, 'c1', { progress: { is_subscribed: true } }, { courses: [] }, 'taken', ['getCourseProgress', 'getMyCourses']],
+      ['the wait ran out and the own courses hold the course', new ApiError('receiveTimeout', 'توقف وصول البيانات'), 'c1', notSubscribed, { courses: [optics, physics] }, 'taken', ['getCourseProgress', 'getMyCourses']],
+      ['no answer came and only the own courses could be read', new ApiError('connectionTimeout', 'لم يستجب الخادم'), 'c1', serverError, { courses: [physics] }, 'taken', ['getCourseProgress', 'getMyCourses']],
+      ['the link dropped and the course is not owned', dropped, 'c1', notSubscribed, { courses: [optics] }, 'failed', ['getCourseProgress', 'getMyCourses']],
+      ['the link dropped and neither reload answers', dropped, 'c1', dropped, dropped, 'failed', ['getCourseProgress', 'getMyCourses']],
+      ['the link dropped and the reloads are unreadable', dropped, 'c1', { progress: [1] }, { courses: 'c1' }, 'failed', ['getCourseProgress', 'getMyCourses']],
+      ['the link dropped on a code sent without its course', dropped, undefined, { progress: { is_subscribed: true } }, { courses: [physics] }, 'failed', []],
+      ['the backend answered 503', serverError, 'c1', { progress: { is_subscribed: true } }, { courses: [physics] }, 'failed', []],
+      ['the backend refused the code', new ApiError('badResponse', 'هذا الكود تم استخدامه من قبل', { status: 400 }), 'c1', { progress: { is_subscribed: true } }, { courses: [physics] }, 'failed', []],
+    ])('after %s: %s', async (_case, failure, courseId, progress, own, outcome, checks) => {
+      const api = new FakeApi().answer('redeemCode', failure).answer('getCourseProgress', progress).answer('getMyCourses', own).answer('getCourses', { courses: [] });
+      const { bloc, states } = setUp(api);
+      bloc.add(new RedeemCodeRequested('ABCD', courseId));
+      await flush();
+      expect(api.calls.slice(1, 1 + checks.length).map(([name]) => name)).toEqual(checks);
+      if (outcome === 'taken') {
+        expect(names(states).slice(0, 2)).toEqual(['CodeRedeemLoading', 'CodeRedeemSuccess']);
+        expect((states[1] as CodeRedeemSuccess).message).toBe('تم تفعيل الكود بنجاح!');
+        // Then both lists, as after any success.
+        expect(api.calls.slice(1 + checks.length).map(([name]) => name)).toEqual(['getCourses', 'getMyCourses']);
+      } else {
+        expect(names(states)).toEqual(['CodeRedeemLoading', 'CodeRedeemFailure']);
+        expect((bloc.state as CodeRedeemFailure).message).toBe(failure.message);
+        expect(api.calls).toHaveLength(1 + checks.length);
+      }
+    });
   });
 
   describe('RestoreCoursesLoaded', () => {

@@ -12,9 +12,9 @@
 // A list fetch overtaken by a later fetch of the same list drops its answer: on a slow
 // link the older one may answer last (an earlier grade's catalogue, or the lists of a
 // student who has since signed out).
-import { failureText } from '../../services/api_error';
+import { answerLost, failureText } from '../../services/api_error';
 import type { LastAnswers } from '../../services/last_answers';
-import { listAt, readRedeemResult, type Json } from '../../services/records';
+import { CODE_REDEEMED, listAt, mapAt, readCourse, readProgress, readRedeemResult, type Json } from '../../services/records';
 import { Bloc, type Emit } from '../bloc';
 import {
   CourseEvent,
@@ -139,11 +139,25 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     try {
       message = readRedeemResult(await this.apiService.redeemCode(event.code)).message;
     } catch (error) {
-      emit(new CodeRedeemFailure(failureText(error)));
-      return;
+      // The backend may have taken the code and lost only its answer: sent again, the
+      // code would be refused as used. The course it was sent for tells.
+      if (!(answerLost(error) && event.courseId !== undefined && (await this.ownsNow(event.courseId)))) {
+        emit(new CodeRedeemFailure(failureText(error)));
+        return;
+      }
+      message = CODE_REDEEMED;
     }
     emit(new CodeRedeemSuccess(message));
     // Without a grade: the catalogue holds every grade until the dashboard fetches again.
     this.add(new FetchCoursesRequested());
+  }
+
+  /** Whether the student owns the course now, by its progress or the own-courses list; unknown counts as no. */
+  private async ownsNow(courseId: string): Promise<boolean> {
+    const answers = await Promise.allSettled([
+      this.apiService.getCourseProgress(courseId).then((body) => readProgress(mapAt(body, 'progress')).isSubscribed),
+      this.apiService.getMyCourses().then((body) => listAt(body, 'courses').some((course) => readCourse(course).id === courseId)),
+    ]);
+    return answers.some((answer) => answer.status === 'fulfilled' && answer.value);
   }
 }

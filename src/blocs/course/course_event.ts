@@ -20,8 +20,12 @@ export class FetchCourseDetailsRequested extends CourseEvent {
 }
 
 export class RedeemCodeRequested extends CourseEvent {
-  /** Already trimmed by the sender. */
-  constructor(readonly code: string) {
+  constructor(
+    /** Already trimmed by the sender. */
+    readonly code: string,
+    /** The course whose page sent the code: after a lost answer, whether it is owned now tells if the code was taken. */
+    readonly courseId?: string,
+  ) {
     super();
   }
 }

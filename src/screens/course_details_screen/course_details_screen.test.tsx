@@ -420,6 +420,28 @@ describe('CourseDetailsScreen', () => {
       expect(screen.getByText('رد الخادم على كود التفعيل غير مفهوم')).toBeTruthy();
     });
 
+    const NO_LINK = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
+    it.each<[string, Json, Json, string, string]>([
+      ['the course now shows as subscribed', { progress: { is_subscribed: true } }, { courses: [] }, 'تم التفعيل بنجاح', 'تم تفعيل الكود بنجاح!'],
+      ['the own courses now hold the course', { progress: {} }, { courses: [course] }, 'تم التفعيل بنجاح', 'تم تفعيل الكود بنجاح!'],
+      ['the course is still not owned', { progress: {} }, { courses: [] }, 'خطأ في التفعيل', NO_LINK],
+    ])('after a redemption whose answer was lost, reloads the course and, when %s, shows what happened', async (_case, progress, own, title, text) => {
+      const api = fakeApi();
+      api.redeemCode.mockRejectedValueOnce(new ApiError('connectionError', NO_LINK));
+      await open({}, api);
+      await screen.findByText('تفعيل الكورس بكود');
+      api.getCourseProgress.mockResolvedValue(progress);
+      api.getMyCourses.mockResolvedValue(own);
+      typeCode('ABCD-1234');
+
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(api.getCourseProgress).toHaveBeenCalledWith('c1');
+      // The code went out once: never sent again on its own.
+      expect(api.redeemCode).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    });
+
     it('shows a refusal with the backend text and brings the bar back to try again', async () => {
       const api = fakeApi();
       api.redeemCode.mockRejectedValueOnce(new ApiError('badResponse', 'هذا الكود مستخدم من قبل', { status: 400 }));

@@ -8,6 +8,8 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
 import { GREY } from '../../config/theme';
 import { failureText } from '../../services/api_error';
+import { landedDespite } from '../../services/lost_writes';
+import { readQuestion } from '../../services/records';
 import { BusyButton } from '../../widgets/busy_button';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
@@ -40,18 +42,33 @@ export function AskQuestionDialog({ onClose, stillShown }: Props) {
     }
     setError(undefined);
     setSending(true);
+    const before = api.answers?.last('getQuestions')?.body;
+    let reloaded = false;
     try {
       await api.askQuestion(question);
     } catch (failure) {
-      setSending(false);
-      if (stillShown()) showSnack(`فشل إرسال السؤال: ${failureText(failure)}`, { tone: 'error', duration: 4000 });
-      return;
+      // Stored with its answer lost, the question shows in the list read again; it is
+      // never sent again on its own (the backend would store it twice).
+      const landed = await landedDespite(failure, {
+        reload: () => {
+          reloaded = true;
+          return loadQuestions();
+        },
+        key: 'questions',
+        matches: (entry) => readQuestion(entry).body.trim() === question,
+        before,
+      });
+      if (!landed) {
+        setSending(false);
+        if (stillShown()) showSnack(`فشل إرسال السؤال: ${failureText(failure)}`, { tone: 'error', duration: 4000 });
+        return;
+      }
     }
     if (!stillShown()) return;
     // Closed while sending, the dialog may have been opened again since: that opening stays.
     if (stillOpen()) onClose();
     showSnack('تم إرسال سؤالك بنجاح وقيد المراجعة.', { tone: 'success', duration: 4000 });
-    loadQuestions();
+    if (!reloaded) loadQuestions();
   };
 
   return (

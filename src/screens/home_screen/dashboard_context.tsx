@@ -30,7 +30,8 @@ export interface Dashboard {
   showNotifications(): void;
   /** The latest questions request; replaced, never mutated. */
   questions: Promise<Json>;
-  loadQuestions(): void;
+  /** Replaces `questions` with a new request, which it returns. */
+  loadQuestions(): Promise<Json>;
   dashboardStats: Promise<DashboardStats>;
   /** The catalogue search field's content, kept across tab switches. */
   searchText: string;

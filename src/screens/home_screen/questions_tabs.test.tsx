@@ -121,8 +121,8 @@ describe('the ask dialog', () => {
   const send = () => fireEvent.press(screen.getByLabelText('إرسال السؤال'));
 
   // The list's answer lands before the dialog opens, as it does for a student.
-  async function renderDialog(askQuestion: jest.Mock) {
-    const rendered = renderQuestions(Promise.resolve({ questions: [] }), { askQuestion });
+  async function renderDialog(askQuestion: jest.Mock, answers?: object) {
+    const rendered = renderQuestions(Promise.resolve({ questions: [] }), { askQuestion, ...(answers && ({ answers } as FakeApi)) });
     await act(async () => undefined);
     await open();
     return rendered;
@@ -183,6 +183,32 @@ describe('the ask dialog', () => {
     send();
     await act(async () => undefined);
     expect(askQuestion).toHaveBeenCalledTimes(2);
+  });
+
+  const NO_LINK = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
+  const asked = (body: string) => ({ id: 'q1', status: 'open', body });
+  // A question stored with its answer lost shows in the list read again; it is never sent twice.
+  it.each<[string, Json[], Json[] | undefined, boolean]>([
+    ['the list read again holds it', [asked('ما هو قانون أوم؟')], undefined, true],
+    ['the list read again does not hold it', [asked('سؤال آخر')], undefined, false],
+    ['the list holds it no more often than as last seen', [asked('ما هو قانون أوم؟')], [asked('ما هو قانون أوم؟')], false],
+  ])('after a question whose answer was lost, reloads the list and, when %s, says what happened', async (_case, reloaded, lastSeen, stored) => {
+    const askQuestion = jest.fn(async () => Promise.reject(new ApiError('connectionError', NO_LINK)));
+    const answers = { last: (read: string) => (read === 'getQuestions' && lastSeen ? { body: { questions: lastSeen }, fetchedAt: 0 } : undefined) };
+    const { loadQuestions } = await renderDialog(askQuestion, answers);
+    loadQuestions.mockResolvedValue({ questions: reloaded });
+    fireEvent.changeText(screen.getByTestId(FIELD), ' ما هو قانون أوم؟ ');
+    send();
+    await act(async () => undefined);
+    expect(loadQuestions).toHaveBeenCalledTimes(1);
+    expect(askQuestion).toHaveBeenCalledTimes(1);
+    if (stored) {
+      expect(screen.getByText('تم إرسال سؤالك بنجاح وقيد المراجعة.')).toBeTruthy();
+      expect(screen.queryByTestId(FIELD)).toBeNull();
+    } else {
+      expect(screen.getByText(`فشل إرسال السؤال: ${NO_LINK}`)).toBeTruthy();
+      expect(screen.getByTestId(FIELD).props.value).toBe(' ما هو قانون أوم؟ ');
+    }
   });
 
   it('reopening after a cancel starts with an empty field', async () => {

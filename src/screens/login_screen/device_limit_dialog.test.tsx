@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthFailure } from '../../blocs/auth/auth_state';
 import { ApiError } from '../../services/api_error';
+import type { Json } from '../../services/records';
 import { DEVICE, press, renderLoginScreen } from './login_test_support';
 import { deferred } from '../../../test/deferred';
 
@@ -79,6 +80,41 @@ describe('device-limit dialog', () => {
     expect(api.submitDeviceResetRequest).toHaveBeenCalledTimes(2);
     // The success waits for the failure's snack bar to have its 4 s.
     expect(await screen.findByText(SUCCESS, {}, { timeout: 5000 })).toBeOnTheScreen();
+  });
+
+  const NO_LINK = 'تعذر الاتصال بالخادم، تحقق من اتصالك بالإنترنت';
+  const request = (reason: string, status = 'pending') => ({ created_at: '2026-12-01T09:00:00Z', status, reason });
+  // A request stored with its answer lost is in the list read again; it is never sent twice.
+  it.each<[string, unknown, Json | Error, boolean]>([
+    ['the list read again holds it, waiting', new ApiError('connectionError', NO_LINK), { reset_requests: [request('هاتف جديد')] }, true],
+    ['the wait ran out and the list holds it', new ApiError('receiveTimeout', NO_LINK), { reset_requests: [request('رقم قديم'), request('هاتف جديد')] }, true],
+    ['the list holds it decided already: an earlier request', new ApiError('connectionError', NO_LINK), { reset_requests: [request('هاتف جديد', 'rejected')] }, false],
+    ['the list does not hold it', new ApiError('connectionError', NO_LINK), { reset_requests: [request('رقم قديم')] }, false],
+    ['the list cannot be read', new ApiError('connectionError', NO_LINK), new ApiError('connectionError', NO_LINK), false],
+  ])('after a request whose answer was lost, reads the list again and, when %s, says what happened', async (_name, failure, list, stored) => {
+    const { api } = await openDialog();
+    api.submitDeviceResetRequest.mockRejectedValueOnce(failure);
+    api.getMyDeviceResetRequests.mockImplementationOnce(async () => (list instanceof Error ? Promise.reject(list) : list));
+    typeReason(' هاتف جديد ');
+    await press('تقديم الطلب');
+    expect(api.getMyDeviceResetRequests).toHaveBeenCalledTimes(1);
+    expect(api.submitDeviceResetRequest).toHaveBeenCalledTimes(1);
+    if (stored) {
+      expect(screen.getByText(SUCCESS)).toBeOnTheScreen();
+      expect(screen.queryByText(TITLE)).toBeNull();
+    } else {
+      expect(screen.getByText(`فشل تقديم الطلب: ${NO_LINK}`)).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText(HINT).props.value).toBe(' هاتف جديد ');
+    }
+  });
+
+  it('reads no list after a refusal: the answer came', async () => {
+    const { api } = await openDialog();
+    api.submitDeviceResetRequest.mockRejectedValueOnce(new ApiError('badResponse', 'طلب مكرر', { status: 409 }));
+    typeReason('هاتف جديد');
+    await press('تقديم الطلب');
+    expect(screen.getByText('فشل تقديم الطلب: طلب مكرر')).toBeOnTheScreen();
+    expect(api.getMyDeviceResetRequests).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 import { RED_ACCENT } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import type { DeviceFields } from '../../services/api_service';
+import { landedDespite } from '../../services/lost_writes';
+import type { Json } from '../../services/records';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
@@ -24,12 +26,26 @@ export function isDeviceLimitMessage(message: string): boolean {
 
 export interface DeviceResetApi {
   submitDeviceResetRequest(deviceId: string, model: string, platform: string, reason: string): Promise<unknown>;
+  getMyDeviceResetRequests(): Promise<Json>;
   readonly deviceService?: Partial<DeviceFields>;
 }
 
 async function submitReset(api: DeviceResetApi, reason: string): Promise<void> {
   const device = api.deviceService;
-  await api.submitDeviceResetRequest(device?.deviceId ?? '', device?.model ?? '', device?.platform ?? '', reason);
+  try {
+    await api.submitDeviceResetRequest(device?.deviceId ?? '', device?.model ?? '', device?.platform ?? '', reason);
+  } catch (failure) {
+    // Stored with its answer lost, the request is in the student's list, waiting for review;
+    // it is never sent again on its own (the backend would store it twice). The list as
+    // last seen is gone with the refused device's kept answers, so a waiting request of
+    // the same reason counts.
+    const landed = await landedDespite(failure, {
+      reload: () => api.getMyDeviceResetRequests(),
+      key: 'reset_requests',
+      matches: (request) => request.status === 'pending' && typeof request.reason === 'string' && request.reason.trim() === reason,
+    });
+    if (!landed) throw failure;
+  }
 }
 
 interface Props {

@@ -8,6 +8,7 @@ import type { AuthEvent } from '../../blocs/auth/auth_event';
 import { AuthUnauthenticated, type AuthState } from '../../blocs/auth/auth_state';
 import { Bloc } from '../../blocs/bloc';
 import { LoadThemeEvent, ThemeBloc, type ThemeMode } from '../../blocs/theme/theme_bloc';
+import type { Json } from '../../services/records';
 import { LoginScreen } from './login_screen';
 
 class Arrive {
@@ -19,6 +20,7 @@ export const DEVICE = { deviceId: 'dev-1', platform: 'android', model: 'Samsung 
 export function fakeApi() {
   return {
     submitDeviceResetRequest: jest.fn(async (..._args: string[]) => ({ ok: true })),
+    getMyDeviceResetRequests: jest.fn(async (): Promise<Json> => ({ reset_requests: [] })),
     deviceService: { ...DEVICE } as Partial<typeof DEVICE>,
   };
 }
