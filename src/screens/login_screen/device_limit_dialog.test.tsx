@@ -73,6 +73,8 @@ describe('device-limit dialog', () => {
     typeReason('هاتف جديد');
     await press('تقديم الطلب');
     expect(screen.getByText('فشل تقديم الطلب: طلب مكرر')).toBeOnTheScreen();
+    // A refusal is an answer: no list to read again.
+    expect(api.getMyDeviceResetRequests).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(HINT).props.value).toBe('هاتف جديد');
     expect(screen.getByRole('button', { name: 'تقديم الطلب' })).toBeEnabled();
@@ -106,15 +108,6 @@ describe('device-limit dialog', () => {
       expect(screen.getByText(`فشل تقديم الطلب: ${NO_LINK}`)).toBeOnTheScreen();
       expect(screen.getByPlaceholderText(HINT).props.value).toBe(' هاتف جديد ');
     }
-  });
-
-  it('reads no list after a refusal: the answer came', async () => {
-    const { api } = await openDialog();
-    api.submitDeviceResetRequest.mockRejectedValueOnce(new ApiError('badResponse', 'طلب مكرر', { status: 409 }));
-    typeReason('هاتف جديد');
-    await press('تقديم الطلب');
-    expect(screen.getByText('فشل تقديم الطلب: طلب مكرر')).toBeOnTheScreen();
-    expect(api.getMyDeviceResetRequests).not.toHaveBeenCalled();
   });
 
   it.each([
