@@ -96,4 +96,51 @@ describe('sign-in', () => {
     expect(Math.abs(forgot.x - signIn.x)).toBeLessThan(4);
     expect(right(forgot)).toBeLessThan(centreX(signIn));
   });
+
+  // The theme button is part of the page: it scrolls away with it, a dialog's dim layer
+  // covers it, and at a large font it covers no text.
+  appTest(
+    'the theme button belongs to the page',
+    async ({ page }) => {
+      const themeButton = page.getByRole('button', { name: 'الوضع الداكن', exact: true });
+      await page.getByRole('button', { name: 'دخول', exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const covered = await themeButton.evaluate((button) => {
+        const own = button.getBoundingClientRect();
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const texts: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim() || button.contains(node)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) {
+            if (line.left < own.right && line.right > own.left && line.top < own.bottom && line.bottom > own.top) texts.push(node.textContent);
+          }
+        }
+        return texts;
+      });
+      expect(covered).toEqual([]);
+
+      const before = await boxOf(themeButton);
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction((start) => document.querySelector('[aria-label="الوضع الداكن"]')!.getBoundingClientRect().top < start - 100, before.y, { timeout: 5_000 });
+      await page.mouse.wheel(0, -300);
+      await page.waitForFunction((start) => document.querySelector('[aria-label="الوضع الداكن"]')!.getBoundingClientRect().top === start, before.y);
+
+      await page.getByRole('button', { name: 'نسيت كلمة المرور؟', exact: true }).click();
+      await page.getByLabel(field.identifier, { exact: true }).fill('student@falorin.local');
+      await page.getByRole('button', { name: 'إرسال رابط الاستعادة', exact: true }).click();
+      await page.getByText('تم بنجاح', { exact: true }).waitFor();
+      // Back to the top of the page (the fields scrolled it), where the button is.
+      await themeButton.evaluate((button) => {
+        for (let node = button.parentElement; node; node = node.parentElement) node.scrollTop = 0;
+      });
+      const shown = await boxOf(themeButton);
+      expect(shown.y).toBeGreaterThanOrEqual(0);
+      const hit = await themeButton.evaluate((button, point) => button.contains(document.elementFromPoint(point.x, point.y)), { x: centreX(shown), y: shown.y + shown.height / 2 });
+      expect(hit).toBe(false);
+    },
+    { path: '/?fontScale=2' },
+  );
 });

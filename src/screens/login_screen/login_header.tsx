@@ -68,12 +68,10 @@ export const AppTitles = memo(function AppTitles() {
 const styles = StyleSheet.create({
   // The light card colour equals the page's: the ring keeps the circle visible.
   themeButton: {
-    position: 'absolute',
-    top: 14,
-    // In a right-to-left layout the end edge is the left one.
-    end: 14,
-    zIndex: 1,
-    margin: 0,
+    // At the top of the page, on its end side: the left one in a right-to-left layout.
+    alignSelf: 'flex-end',
+    marginHorizontal: -10,
+    marginVertical: 0,
     borderWidth: 1,
     borderColor: withAlpha(BRAND, 0.25),
   },

@@ -150,55 +150,53 @@ export function LoginScreen() {
         onSubmit={submitProfile}
       />
     ) : (
-      <>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <Logo />
-            <AppTitles />
-            <View style={[styles.form, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder }]}>
-              <AppText variant="titleLarge" style={styles.center}>
-                {modeTexts.title}
-              </AppText>
-              {view instanceof AuthFailure ? <ErrorBox message={view.message} /> : null}
-              <LoginFormFields
-                mode={mode}
-                texts={texts}
-                errors={errors}
-                onChangeText={changeText}
-                passwordHidden={passwordHidden}
-                confirmationHidden={confirmationHidden}
-                onTogglePassword={togglePassword}
-                onToggleConfirmation={toggleConfirmation}
-                choices={choices}
-                onChangeChoices={setChoices}
-              />
-              {mode === 'signIn' ? (
-                <TextButton label="نسيت كلمة المرور؟" style={styles.forgot} onPress={() => switchMode(() => setRecovery(true))} />
-              ) : null}
-              <BusyButton label={modeTexts.button} busy={view === 'busy'} onPress={submit} indicatorSize={20} />
-              {mode === 'signIn' && biometrics.available ? (
-                <TextButton
-                  label="تسجيل الدخول بالبصمة"
-                  outlined
-                  icon="fingerprint"
-                  style={styles.fingerprint}
-                  onPress={() => void biometrics.loginWithBiometrics()}
-                />
-              ) : null}
-              <View style={styles.switchRow}>
-                <AppText style={{ color: theme.app.textMedium }}>{modeTexts.prompt}</AppText>
-                <TextButton
-                  label={modeTexts.link}
-                  style={styles.link}
-                  onPress={() => switchMode(() => (recovery ? setRecovery(false) : setRegistration((on) => !on)))}
-                />
-              </View>
-            </View>
-            <CreditFooter />
-          </View>
-        </ScrollView>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <ThemeButton />
-      </>
+        <View style={styles.column}>
+          <Logo />
+          <AppTitles />
+          <View style={[styles.form, { backgroundColor: theme.app.card, borderColor: theme.app.cardBorder }]}>
+            <AppText variant="titleLarge" style={styles.center}>
+              {modeTexts.title}
+            </AppText>
+            {view instanceof AuthFailure ? <ErrorBox message={view.message} /> : null}
+            <LoginFormFields
+              mode={mode}
+              texts={texts}
+              errors={errors}
+              onChangeText={changeText}
+              passwordHidden={passwordHidden}
+              confirmationHidden={confirmationHidden}
+              onTogglePassword={togglePassword}
+              onToggleConfirmation={toggleConfirmation}
+              choices={choices}
+              onChangeChoices={setChoices}
+            />
+            {mode === 'signIn' ? (
+              <TextButton label="نسيت كلمة المرور؟" style={styles.forgot} onPress={() => switchMode(() => setRecovery(true))} />
+            ) : null}
+            <BusyButton label={modeTexts.button} busy={view === 'busy'} onPress={submit} indicatorSize={20} />
+            {mode === 'signIn' && biometrics.available ? (
+              <TextButton
+                label="تسجيل الدخول بالبصمة"
+                outlined
+                icon="fingerprint"
+                style={styles.fingerprint}
+                onPress={() => void biometrics.loginWithBiometrics()}
+              />
+            ) : null}
+            <View style={styles.switchRow}>
+              <AppText style={{ color: theme.app.textMedium }}>{modeTexts.prompt}</AppText>
+              <TextButton
+                label={modeTexts.link}
+                style={styles.link}
+                onPress={() => switchMode(() => (recovery ? setRecovery(false) : setRegistration((on) => !on)))}
+              />
+            </View>
+          </View>
+          <CreditFooter />
+        </View>
+      </ScrollView>
     );
 
   return (
@@ -219,8 +217,9 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingTop: 64 },
-  column: { gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  // The theme button heads the page, so it scrolls with it and lies under its dialogs.
+  page: { flexGrow: 1, padding: 24, paddingTop: 14 },
+  column: { flexGrow: 1, justifyContent: 'center', gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   form: { gap: 14, padding: 20, borderRadius: 24, borderWidth: 1 },
   center: { textAlign: 'center' },
   forgot: { alignSelf: 'flex-end' },
