@@ -1,4 +1,4 @@
-// POST /dev/faults: {target?, latencyMs?, slowNext?, failNext?, answerNext?, dropNext?, hangNext?, trickleNext?, cutNext?, blockAccount?, blockDevice?}.
+// POST /dev/faults: {target?, latencyMs?, slowNext?, failNext?, answerNext?, dropNext?, hangNext?, loseAnswerNext?, trickleNext?, cutNext?, blockAccount?, blockDevice?}.
 import { findUserByEmail } from '../auth/users';
 import type { ServerContext } from '../context';
 import { HttpError, notFound } from '../http/errors';
@@ -94,6 +94,12 @@ export function applyFaults(ctx: ServerContext, body: Body) {
     const rule = typeof body.hangNext === 'number' ? { count: body.hangNext } : object(body.hangNext, 'hangNext');
     const parsed = countedRule(rule, 'hangNext');
     changes.push(() => ctx.faults.hangNext(target, parsed));
+  }
+  if (body.loseAnswerNext !== undefined) {
+    const rule = object(body.loseAnswerNext, 'loseAnswerNext');
+    if (rule.method !== undefined && (typeof rule.method !== 'string' || !/^[A-Z]+$/.test(rule.method))) fail('loseAnswerNext.method must be an HTTP method');
+    const parsed = { ...countedRule(rule, 'loseAnswerNext'), method: rule.method as string | undefined };
+    changes.push(() => ctx.faults.loseAnswerNext(target, parsed));
   }
   if (body.trickleNext !== undefined) {
     const rule = object(body.trickleNext, 'trickleNext');

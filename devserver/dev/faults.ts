@@ -1,7 +1,8 @@
 // Transient faults for tests and demos, per origin: added latency (for every
 // request, or the next N under a path), the next N requests answered with a
 // chosen status and body or a malformed body, dropped connections, requests
-// never answered, and file bodies sent slowly or cut off part way.
+// never answered, answers lost after the request was carried out, and file bodies
+// sent slowly or cut off part way.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendJson } from '../http/respond';
@@ -50,6 +51,14 @@ export interface HangRule {
   path?: string;
 }
 
+/** The request is carried out (a write is stored), then its answer is cut off after its headers. */
+export interface LoseRule {
+  count: number;
+  path?: string;
+  /** Only requests of this method: a list and its writes often share a path. */
+  method?: string;
+}
+
 interface TargetFaults {
   latencyMs: number;
   slow: SlowRule[];
@@ -57,6 +66,7 @@ interface TargetFaults {
   drop: DropRule[];
   body: BodyRule[];
   hang: HangRule[];
+  lose: LoseRule[];
 }
 
 const INJECTED_TEXT = 'عطل مصطنع للاختبار';
@@ -64,7 +74,7 @@ const INJECTED_TEXT = 'عطل مصطنع للاختبار';
 const injected = (target: FaultTarget, status: number) =>
   target === 'auth' ? { code: status, error_code: 'injected_fault', msg: INJECTED_TEXT } : { error: { message: INJECTED_TEXT, code: 'INJECTED_FAULT' } };
 
-const empty = (): TargetFaults => ({ latencyMs: 0, slow: [], fail: [], drop: [], body: [], hang: [] });
+const empty = (): TargetFaults => ({ latencyMs: 0, slow: [], fail: [], drop: [], body: [], hang: [], lose: [] });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class FaultBoard {
@@ -87,6 +97,9 @@ export class FaultBoard {
   }
   hangNext(target: FaultTarget, rule: HangRule): void {
     this.state[target].hang.push({ ...rule });
+  }
+  loseAnswerNext(target: FaultTarget, rule: LoseRule): void {
+    this.state[target].lose.push({ ...rule });
   }
   /** The shape of the next answer with a body under the path, used up by it. */
   takeBodyShape(target: FaultTarget, path: string): BodyRule | undefined {
@@ -138,6 +151,10 @@ export class FaultBoard {
       }
       return true;
     }
+    if (take(faults.lose, path, req.method)) {
+      cutAnswer(req, res);
+      return false;
+    }
     const rule = take(faults.fail, path);
     if (!rule) return false;
     req.resume();
@@ -152,9 +169,21 @@ export class FaultBoard {
   }
 }
 
-/** Uses up one count of the first rule that applies to the path. */
-function take<R extends { count: number; path?: string }>(rules: R[], path: string): R | undefined {
-  const index = rules.findIndex((rule) => !rule.path || path.startsWith(rule.path));
+/**
+ * Lets the handler answer as usual, but sends only the first byte of its body, then
+ * cuts the connection: the client sees the answer begin and end, so it never resends.
+ */
+function cutAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.end = ((chunk?: unknown) => {
+    const body = typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.isBuffer(chunk) ? chunk : Buffer.alloc(0);
+    res.write(body.subarray(0, 1), () => req.socket.destroy());
+    return res;
+  }) as ServerResponse['end'];
+}
+
+/** Uses up one count of the first rule that applies to the path (and the method, for rules that name one). */
+function take<R extends { count: number; path?: string; method?: string }>(rules: R[], path: string, method?: string): R | undefined {
+  const index = rules.findIndex((rule) => (!rule.path || path.startsWith(rule.path)) && (!rule.method || rule.method === method));
   if (index < 0) return undefined;
   const rule = rules[index];
   rule.count -= 1;

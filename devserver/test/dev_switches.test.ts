@@ -46,6 +46,16 @@ describe('fault switches', () => {
     expect((await signed(server, { path: '/auth/me', token })).status).toBe(200);
   });
 
+  it('carry out a write, then lose its answer after the headers; a read of the same path is left alone', async () => {
+    await dev(server, 'POST', '/dev/faults', { loseAnswerNext: { path: '/questions/', method: 'POST' } });
+    expect((await signed(server, { path: '/questions/?page=1', token })).status).toBe(200);
+    await expect(signed(server, { path: '/questions/', token, json: { body: 'سؤال ضاع رده' } })).rejects.toThrow();
+    const { body } = await signed(server, { path: '/questions/?page=1', token });
+    expect(body.questions.filter((question: { body: string }) => question.body === 'سؤال ضاع رده')).toHaveLength(1);
+    // Used up: the next write answers.
+    expect((await signed(server, { path: '/questions/', token, json: { body: 'سؤال ثان' } })).status).toBe(201);
+  });
+
   it.each([
     ['a request', () => signed(server, { path: '/auth/me', token })],
     ['a CORS preflight', () => fetch(`${server.apiUrl}/auth/me`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' } })],
@@ -102,6 +112,7 @@ describe('fault switches', () => {
     [{ slowNext: { count: 1 } }],
     [{ slowNext: { ms: -5 } }],
     [{ dropNext: { partial: 'yes' } }],
+    [{ loseAnswerNext: { method: 'post' } }],
     [{ blockAccount: { email: 'ghost@test.local' } }],
     [{ latencyMs: 10, blockDevice: {} }],
   ])('refuse %j and change nothing', async (request) => {
