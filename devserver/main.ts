@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 
 import { DEFAULT_SEED_FILE, readSeedFile } from './seed_loader';
-import { startDevServer, type DevServerOptions } from './server';
+import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
 function parseArgs(argv: string[]): DevServerOptions {
   const options: DevServerOptions = {};
@@ -23,10 +23,11 @@ function parseArgs(argv: string[]): DevServerOptions {
   return options;
 }
 
-function banner(server: { apiUrl: string; authUrl: string; filesUrl: string }, seedFile: string): string {
+function banner(server: DevServer, seedFile: string): string {
   const seed = readSeedFile(seedFile);
   const accounts = (seed.accounts ?? []).filter((account) => account.demo !== false);
-  const codes = (seed.codes ?? []).filter((code) => !code.used_by).map((code) => `${code.code} (${code.course_id})`);
+  // From the database: a code redeemed since the last reset is no longer offered.
+  const codes = server.unusedCodes().map(({ code, course_id }) => `${code} (${course_id})`);
   return [
     'Local backend (a development stand-in, not a production server)',
     `  backend     ${server.apiUrl}`,

@@ -69,6 +69,8 @@ export interface DevServer {
   apiUrl: string;
   authUrl: string;
   filesUrl: string;
+  /** The activation codes no one has used yet, as the database holds them now. */
+  unusedCodes(): { code: string; course_id: string }[];
   stop(): Promise<void>;
 }
 
@@ -158,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiUrl: origins.api,
     authUrl: origins.auth,
     filesUrl: origins.files,
+    unusedCodes: () => db.prepare('SELECT code, course_id FROM codes WHERE used_by IS NULL AND used_at IS NULL ORDER BY code').all() as { code: string; course_id: string }[],
     async stop() {
       if (stopped) return;
       stopped = true;

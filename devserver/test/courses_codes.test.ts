@@ -68,8 +68,14 @@ describe('catalogue', () => {
 
 describe('activation codes', () => {
   it('open one course once, and record the transaction', async () => {
+    expect(server.unusedCodes()).toEqual([
+      { code: 'CODE-ONE', course_id: 'paid' },
+      { code: 'CODE-TWO', course_id: 'paid' },
+    ]);
     const first = await signed(server, { path: '/codes/redeem', token: student, json: { code: ' code-one ' } });
     expect(first.status).toBe(200);
+    // What `npm start` prints as unused follows.
+    expect(server.unusedCodes()).toEqual([{ code: 'CODE-TWO', course_id: 'paid' }]);
     expect(first.body).toEqual({ message: expect.stringContaining('بنجاح'), course_id: 'paid' });
     expect(ids((await signed(server, { path: '/courses/me', token: student })).body.courses)).toEqual(['paid']);
 
