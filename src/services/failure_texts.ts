@@ -13,4 +13,5 @@ export const failureTexts = {
   downgrade: 'رفض التطبيق تحويل الطلب من اتصال آمن إلى اتصال غير آمن',
   // A location that is no address, or one of another kind than http(s) (file:, javascript:).
   badLocation: 'رفض التطبيق تحويل الطلب إلى عنوان غير صالح',
+  badSession: 'أرسل خادم تسجيل الدخول جلسة غير صالحة',
 };

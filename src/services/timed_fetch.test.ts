@@ -19,3 +19,16 @@ it('hands on an Arabic answer intact', async () => {
   expect(wrapped.status).toBe(200);
   expect(await wrapped.json()).toEqual({ user_metadata: { name: 'ليلى فؤاد' } });
 });
+
+// React Native's own Response has no body stream: the body comes whole, and the same rules hold.
+it.each<[string, () => Response, string]>([
+  ['an answer over 1 MB', () => new NativeResponse(' '.repeat(1100 * 1024), { status: 200 }), 'حجم الاستجابة أكبر من الحد المسموح (1 ميجابايت)'],
+  ['a redirect (OkHttp follows none)', () => new NativeResponse(null, { status: 302, headers: { Location: 'https://elsewhere.example/' } }), 'رفض التطبيق تحويل الطلب إلى عنوان آخر (302)'],
+  ['a session without its refresh token', () => new NativeResponse('{"access_token":"a-1","refresh_token":""}', { status: 200 }), 'أرسل خادم تسجيل الدخول جلسة غير صالحة'],
+])('refuses %s', async (_case, answer, text) => {
+  const outcome = await timedFetch(async () => answer())('https://auth.example/token').then(
+    () => 'handed on',
+    (error: Error) => error.message,
+  );
+  expect(outcome).toBe(text);
+});
