@@ -87,10 +87,18 @@ describe('time-outs', () => {
     }
   }, 45_000);
 
-  it('keeps 3 s for checkEmailExists', async () => {
-    backend.handle((_, response) => headersThenSilence(response));
+  // The default receive time-out is 30 s: a 3 s connect half alone would leave the second case waiting that long.
+  it.each<[string, (response: ServerResponse) => void]>([
+    ['headers, then silence', headersThenSilence],
+    ['a first piece of the body, then silence', (response) => {
+      headersThenSilence(response);
+      response.write('{"exists":');
+    }],
+  ])('keeps 3 s for checkEmailExists: %s', async (_case, answer) => {
+    backend.handle((_, response) => answer(response));
     const started = Date.now();
     await expect(service().checkEmailExists('a@b.c')).resolves.toBe('unknown');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
     expect(Date.now() - started).toBeLessThan(8_000);
   }, 12_000);
 });
