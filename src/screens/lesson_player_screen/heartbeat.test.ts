@@ -177,6 +177,26 @@ describe('heartbeat timer', () => {
     s.cancel();
   });
 
+  it.each([20_000, 40_000])('with every report taking %i ms: never two on their way, and the seconds sent add up to the last position', async (ms) => {
+    let inFlight = 0;
+    let most = 0;
+    const s = session({
+      send: async () => {
+        most = Math.max(most, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        inFlight -= 1;
+      },
+    });
+    await s.run(180);
+    s.cancel();
+    await jest.advanceTimersByTimeAsync(ms); // the report still on its way comes back
+    expect(most).toBe(1);
+    const [last] = s.attempts.at(-1) ?? [0];
+    expect(s.attempts.reduce((sum, [, watched]) => sum + watched, 0)).toBe(last);
+    expect(s.reported()).toBe(last);
+    expect(last).toBeGreaterThanOrEqual(150);
+  });
+
   it('keeps the reported position after a failure and moves it after a success', async () => {
     const s = session({ send: refuseOnce(failure(500)) });
     await s.run(15);
