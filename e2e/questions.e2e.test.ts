@@ -137,6 +137,15 @@ describe('my-questions tab', () => {
         const field = await askDialogField(page).elementHandle();
         await page.waitForFunction((input) => !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(input!, '::placeholder').color), field);
         await app.screenshot(`ask-dialog-${theme}`);
+        // Drawn as every other field: right to left (its "..." at the end), the theme's hint colour and corners.
+        const look = await askDialogField(page).evaluate((input) => {
+          let corner = '0px';
+          for (let node = input.parentElement; node && corner === '0px'; node = node.parentElement) {
+            for (const child of node.children) if (getComputedStyle(child).borderTopLeftRadius !== '0px') corner = getComputedStyle(child).borderTopLeftRadius;
+          }
+          return { direction: getComputedStyle(input).direction, hint: getComputedStyle(input, '::placeholder').color, corner };
+        });
+        expect(look).toEqual({ direction: 'rtl', hint: rgb(dark ? '#64748B' : '#94A3B8'), corner: '12px' });
         await askDialogField(page).fill('نص لن يرسل');
         await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
         await askDialogField(page).waitFor({ state: 'detached' });

@@ -8,7 +8,8 @@ export interface Misfit {
 
 /**
  * Texts that are cut (an ellipsis or a clamp hides part of them), outside their
- * parent's box, clipped by an ancestor that hides overflow, or outside the viewport across. Icon glyphs
+ * parent's box, clipped by an ancestor that hides overflow, or outside the viewport across,
+ * and hints of empty fields laid out left to right. Icon glyphs
  * (private-use characters) are left out; texts scrolled out of a scroll view are not misfits.
  */
 export function textMisfits(page: Page): Promise<Misfit[]> {
@@ -20,6 +21,12 @@ export function textMisfits(page: Page): Promise<Misfit[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.parentElement && meaningful(node.textContent ?? '')) owners.add(node.parentElement);
+    }
+    // A hint is laid out in its field's direction: left to right, its closing "..." comes first.
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+      if (!field.value && meaningful(field.placeholder) && field.checkVisibility() && getComputedStyle(field).direction !== 'rtl') {
+        misfits.push({ text: field.placeholder.slice(0, 60), problem: 'hint laid out left to right' });
+      }
     }
     for (const element of owners) {
       const style = getComputedStyle(element);

@@ -9,6 +9,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { BRAND, RED_ACCENT, SHAPE } from '../config/theme';
 import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
+import { hintDirection } from './hint_direction';
 import { useAppTheme } from './use_app_theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -66,6 +67,7 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
           {raised ? <Text style={[styles.raisedLabel, { color: error ? RED_ACCENT : focused ? BRAND : theme.app.inputHint }]}>{label}</Text> : null}
           <TextInput
             {...input}
+            {...hintDirection(value)}
             value={value}
             multiline={multiline}
             accessibilityLabel={input.accessibilityLabel ?? label}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND, SHAPE } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { asciiDigits } from '../../widgets/ascii_digits';
+import { hintDirection } from '../../widgets/hint_direction';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { codeError } from './code_validator';
 
@@ -67,6 +68,7 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
+              {...hintDirection(code)}
               value={code}
               onChangeText={(typed) => setCode(asciiDigits(typed))}
               placeholder="أدخل كود التفعيل هنا..."

@@ -6,11 +6,12 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { GREY } from '../../config/theme';
+import { GREY, SHAPE } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import { landedDespite } from '../../services/lost_writes';
 import { readQuestion } from '../../services/records';
 import { BusyButton } from '../../widgets/busy_button';
+import { hintDirection } from '../../widgets/hint_direction';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useMounted } from '../../widgets/use_mounted';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -81,10 +82,13 @@ export function AskQuestionDialog({ onClose, stillShown }: Props) {
             mode="outlined"
             multiline
             numberOfLines={4}
+            {...hintDirection(text)}
             value={text}
             onChangeText={setText}
             error={error !== undefined}
             placeholder="اكتب سؤالك هنا بالتفصيل ليقوم فالورين أو المساعدين بالإجابة عليه..."
+            placeholderTextColor={theme.app.inputHint}
+            outlineStyle={styles.outline}
             style={[styles.field, { backgroundColor: theme.app.inputFill }]}
           />
           {error === undefined ? null : <HelperText type="error">{error}</HelperText>}
@@ -104,4 +108,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   // Four lines high; longer text scrolls inside.
   field: { height: 120 },
+  outline: { borderRadius: SHAPE.inputRadius },
 });

@@ -9,6 +9,7 @@ import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import type { Json } from '../../services/records';
 import { FONT_FAMILY, SHAPE } from '../../config/theme';
 import { isWeb } from '../../platform/platform_flags';
+import { hintDirection } from '../../widgets/hint_direction';
 import { LastSeenNotice } from '../../widgets/last_seen';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseList } from './course_list';
@@ -91,6 +92,7 @@ function SearchField() {
       <MaterialCommunityIcons name="magnify" size={22} color={theme.app.inputHint} />
       <TextInput
         testID="course-search"
+        {...hintDirection(searchText)}
         value={searchText}
         onChangeText={setSearchText}
         onFocus={() => setFocused(true)}
