@@ -4,6 +4,7 @@ import { androidBundle } from './benchmarks/android_bundle';
 import { bundle } from './benchmarks/bundle';
 import { coldStart } from './benchmarks/cold_start';
 import { idle } from './benchmarks/idle';
+import { keptAnswers } from './benchmarks/kept_answers';
 import { memory } from './benchmarks/memory';
 import { scale } from './benchmarks/scale';
 import { signIn } from './benchmarks/sign_in';
@@ -17,7 +18,7 @@ import { machineLine } from './lib/machine';
 import { writeReadme } from './lib/readme';
 import { storeResults, type StoredResult } from './lib/results_store';
 
-const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory];
+const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory, keptAnswers];
 
 function parseArgs(argv: string[]): { keys: string[]; runs: number; reuse: boolean } {
   const runsAt = argv.indexOf('--runs');

@@ -17,7 +17,7 @@ const RELEASE_SETTINGS = Object.fromEntries(
 );
 
 /** `expo export -p android` into `outputDir`; returns the one bundle it wrote. */
-function exportAndroid(projectDir: string, outputDir: string, extra: string[] = []): string {
+export function exportAndroid(projectDir: string, outputDir: string, extra: string[] = []): string {
   rmSync(outputDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outputDir, ...extra], {
     cwd: projectDir,
