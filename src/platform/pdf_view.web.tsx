@@ -37,7 +37,7 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
 
   useEffect(() => {
     if (!ready) return;
-    // A copy, handed over whole: the page's own bytes stay intact for a retry.
+    // A copy, handed over whole: the page keeps its own bytes, so the same document mounted again opens whole.
     const data = bytes.slice().buffer;
     post({ type: 'open', data, zoom }, [data]);
     // The zoom rides along on opening; later changes are sent by the buttons.
