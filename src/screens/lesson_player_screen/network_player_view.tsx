@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { BRAND } from '../../config/theme';
+import { LEFT_TO_RIGHT } from '../../platform/left_to_right';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { NetworkVideo } from './network_video';
 import { PLAYBACK_FAILED, PlayerErrorView } from './player_error_view';
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    direction: 'ltr',
+    ...LEFT_TO_RIGHT,
   },
   speed: { color: '#FFFFFF', fontWeight: '700', paddingHorizontal: 8, borderColor: BRAND, borderWidth: 1, borderRadius: 4 },
 });

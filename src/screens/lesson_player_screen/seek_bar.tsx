@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { BRAND, withAlpha } from '../../config/theme';
+import { LEFT_TO_RIGHT } from '../../platform/left_to_right';
 
 const PLAYED = BRAND;
 const BUFFERED = withAlpha('#FFFFFF', 0.54);
@@ -87,7 +88,7 @@ export function SeekBar({ position, buffered, duration, onSeek }: Props) {
 
 const styles = StyleSheet.create({
   // Time runs left to right whatever the page direction, as on the video itself.
-  touch: { flex: 1, height: 28, justifyContent: 'center', direction: 'ltr' },
+  touch: { flex: 1, height: 28, justifyContent: 'center', ...LEFT_TO_RIGHT },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   handle: { position: 'absolute', width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2, backgroundColor: PLAYED },
