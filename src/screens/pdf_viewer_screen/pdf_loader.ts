@@ -20,12 +20,20 @@ export function pdfWatermarkText(student: Json | undefined): string {
   return `${fullName ?? ''} - ${phone ?? ''}`;
 }
 
-export async function loadLessonPdf(api: PdfApi, lessonId: string, student: () => Json | undefined, onProgress?: OnFileProgress): Promise<PdfOutcome> {
+/** Undefined when the page was closed before its file was asked for: a page that is gone fetches none. */
+export async function loadLessonPdf(
+  api: PdfApi,
+  lessonId: string,
+  student: () => Json | undefined,
+  onProgress?: OnFileProgress,
+  shown: () => boolean = () => true,
+): Promise<PdfOutcome | undefined> {
   try {
     const lesson = optionalMapAt(await api.getLessonDetails(lessonId), 'lesson');
     if (!lesson) return { errorMessage: NO_DETAILS };
     const address = firstPdfUrl(lesson);
     if (!address) return { errorMessage: NO_ATTACHMENT };
+    if (!shown()) return undefined;
     const bytes = await api.getFileBytes(address, onProgress);
     return { address, bytes, watermarkText: pdfWatermarkText(student()) };
   } catch (error) {

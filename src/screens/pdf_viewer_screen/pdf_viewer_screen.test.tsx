@@ -97,7 +97,7 @@ describe('page life', () => {
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('a fetch that ends after closing finishes quietly', async () => {
+  it('a fetch that ends after closing finishes quietly: the page that is gone asks for no file', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const service = api();
     service.getLessonDetails.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -105,7 +105,8 @@ describe('page life', () => {
     const { unmount } = open(service);
     unmount();
     await act(async () => answer(PDF));
-    expect(service.getFileBytes).toHaveBeenCalled();
+    expect(service.getLessonDetails).toHaveBeenCalledWith('L9');
+    expect(service.getFileBytes).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });
 });

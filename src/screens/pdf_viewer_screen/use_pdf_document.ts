@@ -29,8 +29,8 @@ export function usePdfDocument(lessonId: string) {
     const onProgress = (progress: FileProgress) => {
       if (shown.current) setState((current) => (current.loading ? { ...current, progress } : current));
     };
-    const outcome = await loadLessonPdf(api, lessonId, student, onProgress);
-    if (!shown.current) return;
+    const outcome = await loadLessonPdf(api, lessonId, student, onProgress, () => shown.current);
+    if (!outcome || !shown.current) return;
     setState((current) => ('errorMessage' in outcome ? { ...current, loading: false, progress: undefined, errorMessage: outcome.errorMessage } : { loading: false, ...outcome }));
   }, [authBloc, lessonId]);
 
