@@ -16,7 +16,7 @@ describe('PDF download', () => {
     const { page } = app;
     await injectFaults({ target: 'files', trickleNext: { bytes: 120, everyMs: 500, path: FILE } });
     await signInToLesson(page, PLAYER, SUMMARY);
-    await page.getByText(/^\d+٪ — تم تحميل 0\.0 من 0\.0 ميجابايت$/).waitFor();
+    await page.getByText(/^\d+% — تم تحميل 0\.0 من 0\.0 ميجابايت$/).waitFor();
     expect(await page.getByRole('progressbar', { name: PROGRESS }).count()).toBe(1);
     expect(await spinnerVisible(page)).toBe(true);
     await app.screenshot('pdf_download_progress');

@@ -83,11 +83,12 @@ describe('wallet tab', () => {
 });
 
 describe('exam results tab', () => {
-  // By the seeded attempt: title, local date, score line, percentage.
+  // By the seeded attempt: title, local date, score line (one left-to-right run), percentage.
+  const run = (text: string) => `\u2066${text}\u2069`;
   const expected: Record<string, string[]> = {
-    'اختبار الحركة في خط مستقيم': ['اختبار الحركة في خط مستقيم', 'تاريخ التقديم: 2026/10/11', '18.0 / 20.0', '%90'],
-    'اختبار قوانين نيوتن': ['اختبار قوانين نيوتن', 'تاريخ التقديم: 2026/11/2', '42.5 / 50.0', '%85'],
-    'امتحان شامل على الميكانيكا': ['امتحان شامل على الميكانيكا', 'تاريخ التقديم: 2026/12/2', '71.0 / 100.0', '%71'],
+    'اختبار الحركة في خط مستقيم': ['اختبار الحركة في خط مستقيم', 'تاريخ التقديم: 2026/10/11', run('18.0 / 20.0'), '%90'],
+    'اختبار قوانين نيوتن': ['اختبار قوانين نيوتن', 'تاريخ التقديم: 2026/11/2', run('42.5 / 50.0'), '%85'],
+    'امتحان شامل على الميكانيكا': ['امتحان شامل على الميكانيكا', 'تاريخ التقديم: 2026/12/2', run('71.0 / 100.0'), '%71'],
   };
 
   for (const { theme, dark, pass } of THEMES) {
@@ -102,6 +103,26 @@ describe('exam results tab', () => {
         // Every seeded attempt reaches half its maximum: all passed.
         const colours = await page.getByTestId('quiz-percentage').evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color));
         expect(colours).toEqual([rgb(pass), rgb(pass), rgb(pass)]);
+        // On the screen the score stands left of its maximum, as "71.0 / 100.0" is written.
+        const scoreFirst = await page.getByTestId('quiz-result').evaluateAll((cards) =>
+          cards.map((card) => {
+            const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const text = node.textContent ?? '';
+              const slash = text.indexOf(' / ');
+              if (slash < 0) continue;
+              const leftOf = (start: number, end: number) => {
+                const range = document.createRange();
+                range.setStart(node, start);
+                range.setEnd(node, end);
+                return range.getBoundingClientRect().left;
+              };
+              return leftOf(0, slash) < leftOf(slash + 3, text.length);
+            }
+            return false;
+          }),
+        );
+        expect(scoreFirst).toEqual([true, true, true]);
         await app.screenshot(`tab08-exam-results-${theme}`);
       },
       { dark, timezoneId: ZONE },

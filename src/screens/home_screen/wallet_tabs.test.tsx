@@ -75,7 +75,8 @@ describe('ExamResultsTab', () => {
   ])('%s: score line, percentage and colour', async (_case, attempt, line, percentage, failed) => {
     renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: attempts([{ submitted_at: '2025-03-07T10:00:00Z', ...attempt }]) } });
     const card = await screen.findByTestId('quiz-result');
-    expect(within(card).getByText(line)).toBeTruthy();
+    // One left-to-right run, so the score stays on the left of its maximum.
+    expect(within(card).getByText(`\u2066${line}\u2069`)).toBeTruthy();
     const shown = within(card).getByTestId('quiz-percentage');
     expect(shown.props.children).toBe(percentage);
     expect(styleOf(shown).color).toBe(failed ? '#F44336' : '#388E3C');

@@ -11,6 +11,7 @@ import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
 import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
+import { leftToRightRun } from '../../widgets/left_to_right_run';
 import { PendingList } from '../../widgets/pending_list';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard, useDashboardRequest } from './dashboard_context';
@@ -56,7 +57,7 @@ function ResultCard({ attempt }: { attempt: Json }) {
       </View>
       <TitleAndDetail title={view.quizTitle} detail={`تاريخ التقديم: ${dateText(view.submittedAt)}`} />
       <View style={styles.resultEnd}>
-        <Text>{outcome.scoreLine}</Text>
+        <Text>{leftToRightRun(outcome.scoreLine)}</Text>
         <Text testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
       </View>
     </TabCard>

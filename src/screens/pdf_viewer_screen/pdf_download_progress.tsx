@@ -13,7 +13,7 @@ const megabytes = (bytes: number) => (bytes / MB).toFixed(1);
 export function downloadProgressText({ received, total }: FileProgress): string {
   if (!total) return `تم تحميل ${megabytes(received)} ميجابايت`;
   const percent = Math.min(100, Math.floor((received / total) * 100));
-  return `${percent}٪ — تم تحميل ${megabytes(received)} من ${megabytes(total)} ميجابايت`;
+  return `${percent}% — تم تحميل ${megabytes(received)} من ${megabytes(total)} ميجابايت`;
 }
 
 export function PdfDownloadProgress({ progress }: { progress: FileProgress }) {

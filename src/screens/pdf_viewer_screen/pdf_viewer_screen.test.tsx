@@ -129,7 +129,7 @@ describe('download progress', () => {
   }
 
   it.each<[string, { received: number; total?: number }, string]>([
-    ['the percent and megabytes of the total', { received: 1.5 * 1024 * 1024, total: 6 * 1024 * 1024 }, '25٪ — تم تحميل 1.5 من 6.0 ميجابايت'],
+    ['the percent and megabytes of the total', { received: 1.5 * 1024 * 1024, total: 6 * 1024 * 1024 }, '25% — تم تحميل 1.5 من 6.0 ميجابايت'],
     ['the megabytes alone without a length', { received: 3.25 * 1024 * 1024 }, 'تم تحميل 3.3 ميجابايت'],
   ])('shows %s under the indicator', async (_, progress, text) => {
     const { service, report } = arriving();
