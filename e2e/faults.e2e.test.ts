@@ -20,14 +20,27 @@ function visibleCount(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).filter({ visible: true }).count();
 }
 
+/** Empties the kept answers, as on a phone that kept nothing of this student. */
+function forgetKeptAnswers(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const key of Object.keys(localStorage).filter((name) => name.startsWith('last_answer:'))) localStorage.removeItem(key);
+  });
+}
+
 describe('start-up with the backend down', () => {
-  async function reloadsToOfflineRecord({ page, requests }: AppPage, breakBackend: () => Promise<unknown>): Promise<void> {
+  /**
+   * Reloads with the backend broken: the dashboard opens on the student's kept record with
+   * its notice, or, with nothing kept, on the offline record.
+   */
+  async function reloadsOffline({ page, requests }: AppPage, breakBackend: () => Promise<unknown>, kept: boolean): Promise<void> {
     await signInAndSettle(page);
+    if (!kept) await forgetKeptAnswers(page);
     await breakBackend();
     const before = requests.length;
     await page.reload();
-    await page.getByText(OFFLINE_NAME, { exact: true }).waitFor();
+    await page.getByText(kept ? STUDENT_NAME : OFFLINE_NAME, { exact: true }).waitFor();
     await page.getByText('حسابي', { exact: true }).waitFor();
+    await expect(visibleCount(page, 'last-seen-notice')).resolves.toBe(kept ? 1 : 0);
     await waitForNoSpinner(page);
     // The offline record never registers the device.
     const registrations = requests.slice(before).filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/auth/me/devices');
@@ -41,23 +54,23 @@ describe('start-up with the backend down', () => {
     expect(api.fail.length + api.drop.length).toBe(1);
   }
 
-  appTest('a dropped connection on the profile shows the dashboard with the offline record', async (app) => {
-    await reloadsToOfflineRecord(app, () => profileFault({ dropNext: { count: 1, partial: true, path: '/auth/me' } }));
-    await app.screenshot('faults-offline-record-light');
+  appTest("a dropped connection on the profile shows the dashboard with the student's kept record", async (app) => {
+    await reloadsOffline(app, () => profileFault({ dropNext: { count: 1, partial: true, path: '/auth/me' } }), true);
+    await app.screenshot('faults-kept-record-light');
   });
 
   appTest(
-    'a 503 on the profile shows the dashboard with the offline record',
+    'a 503 on the profile with nothing kept shows the dashboard with the offline record',
     async (app) => {
-      await reloadsToOfflineRecord(app, () => profileFault({ failNext: { count: 1, status: 503, path: '/auth/me' } }));
+      await reloadsOffline(app, () => profileFault({ failNext: { count: 1, status: 503, path: '/auth/me' } }), false);
       await app.screenshot('faults-offline-record-dark');
     },
     { dark: true },
   );
 
-  appTest('an expired session with nothing reachable opens on the offline record, not the sign-in screen', async (app) => {
+  appTest("an expired session with nothing reachable opens on the kept record, not the sign-in screen", async (app) => {
     const origins = [env.apiUrl, env.authUrl].map((url) => new URL(url).origin);
-    await reloadsToOfflineRecord(app, async () => {
+    await reloadsOffline(app, async () => {
       // The stored session ran out an hour ago; its refresh cannot reach the service.
       await app.page.evaluate(() => {
         for (const key of Object.keys(localStorage).filter((name) => name.startsWith('supabase.auth.token'))) {
@@ -66,12 +79,12 @@ describe('start-up with the backend down', () => {
         }
       });
       await app.page.route((url) => origins.includes(url.origin), (route) => route.abort('connectionrefused'));
-    });
+    }, true);
   });
 
-  appTest('an unreachable backend origin shows the dashboard with the offline record and empty lists', async (app) => {
+  appTest('an unreachable backend origin with nothing kept shows the dashboard with the offline record and empty lists', async (app) => {
     const apiOrigin = new URL(env.apiUrl).origin;
-    await reloadsToOfflineRecord(app, () => app.page.route((url) => url.origin === apiOrigin, (route) => route.abort('connectionrefused')));
+    await reloadsOffline(app, () => app.page.route((url) => url.origin === apiOrigin, (route) => route.abort('connectionrefused')), false);
     await openBottomTab(app.page, 'الدورات');
     await app.page.getByText('الدورات التعليمية', { exact: true }).first().waitFor();
     await waitForNoSpinner(app.page);
@@ -80,12 +93,54 @@ describe('start-up with the backend down', () => {
   });
 });
 
+describe('a typed sign-in whose profile read fails', () => {
+  // A passing fault must never send a student with a record to the profile form: saving it would overwrite the record.
+  appTest('a 503 opens the dashboard on the offline record, not the profile form, and registers no device', async ({ page, requests }) => {
+    await injectFaults({ failNext: { count: 1, status: 503, path: '/auth/me' } });
+    await submitSignIn(page, STUDENT);
+    await page.getByText(OFFLINE_NAME, { exact: true }).waitFor();
+    await page.getByText('حسابي', { exact: true }).waitFor();
+    await waitForNoSpinner(page);
+    expect(await page.getByText('إكمال الملف الشخصي', { exact: true }).count()).toBe(0);
+    expect(requests.filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/auth/me/devices')).toEqual([]);
+  });
+
+  appTest('a refused session goes back to the sign-in screen', async ({ page }) => {
+    await injectFaults({ failNext: { count: 1, status: 401, body: { error: { message: 'Invalid token', code: 'UNAUTHORIZED' } }, path: '/auth/me' } });
+    const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/auth/me' && response.request().method() === 'GET');
+    await submitSignIn(page, STUDENT);
+    expect((await refused).status()).toBe(401);
+    // Signed out again: no session kept, the sign-in form back, and the profile form never showed.
+    await page.waitForFunction(() => !Object.keys(localStorage).some((key) => key.startsWith('supabase.auth.token')));
+    await page.getByRole('button', { name: 'دخول', exact: true }).waitFor();
+    await waitForNoSpinner(page);
+    expect(await page.getByText('إكمال الملف الشخصي', { exact: true }).count()).toBe(0);
+  });
+});
+
 describe('course lists failing', () => {
-  // Each fault hits the first list call of the catalogue tab; the holder's failure leaves an empty area.
-  const cases: [string, Record<string, unknown>][] = [
+  // Each fault hits the first list call of the catalogue tab. Where no answer came (a 5xx, a drop)
+  // the lists the home tab kept are drawn with their notice; otherwise the holder's failure
+  // leaves an empty area.
+  const kept: [string, Record<string, unknown>][] = [
     ['a 500 on the catalogue', { failNext: { status: 500, path: '/courses/' } }],
     ['a 500 on the own courses', { failNext: { status: 500, path: '/courses/me' } }],
     ['a dropped connection on the catalogue', { dropNext: { count: 1, partial: true, path: '/courses/' } }],
+  ];
+  for (const [name, fault] of kept) {
+    appTest(`${name}: the catalogue tab draws the kept lists with "آخر تحديث"`, async (app) => {
+      const { page } = app;
+      await signInAndSettle(page);
+      await injectFaults(fault);
+      await openBottomTab(page, 'الدورات');
+      await page.getByTestId('last-seen-notice').filter({ visible: true }).getByText(/^آخر تحديث: /).waitFor();
+      await page.getByTestId('course-card').first().waitFor();
+      await waitForNoSpinner(page);
+      if (name === 'a 500 on the catalogue') await app.screenshot('faults-catalogue-kept');
+    });
+  }
+
+  const cases: [string, Record<string, unknown>][] = [
     ['a 2xx catalogue that is a list', { answerNext: { body: [], path: '/courses/' } }],
     ['a 2xx catalogue whose "courses" is not a list', { answerNext: { body: { courses: 'mech-3' }, path: '/courses/' } }],
     ['a 2xx catalogue cut off mid-way', { answerNext: { malformed: true, path: '/courses/' } }],
@@ -104,7 +159,7 @@ describe('course lists failing', () => {
       // A failure is an empty area: no cards, no "no matches" line, no placeholders.
       await expect(visibleCount(page, 'course-card')).resolves.toBe(0);
       await expect(page.getByText('لا توجد كورسات مطابقة لبحثك حالياً', { exact: true }).count()).resolves.toBe(0);
-      if (name === 'a 500 on the catalogue') await app.screenshot('faults-catalogue-failed');
+      if (name === 'a 2xx catalogue that is a list') await app.screenshot('faults-catalogue-failed');
       await expect(page.getByText(/فشل تحميل الكورسات: /).count()).resolves.toBe(0);
 
       await openBottomTab(page, 'الرئيسية');
