@@ -145,7 +145,8 @@ describe('secrets stay out of logs and addresses', () => {
 
     await injectFaults({ failNext: { count: 1, status: 503, path: '/auth/me' } });
     await page.reload();
-    await page.getByText('طالب (أوفلاين)', { exact: true }).waitFor();
+    // The start without the backend opens on the student's kept record.
+    await page.getByTestId('last-seen-notice').filter({ visible: true }).waitFor();
     await waitForNoSpinner(page);
     await signOutFromDrawer(page);
 
