@@ -94,7 +94,9 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
   let target = url;
   let resumes = 0;
 
-  const report = (extra: number) => onProgress?.({ received: received + extra, total });
+  // Until a piece's range says the length, a piece shorter than asked for is taken to end the file: for the percent shown only.
+  let shownTotal: number | undefined;
+  const report = (extra: number) => onProgress?.({ received: received + extra, total: total ?? shownTotal });
   const get = (from: number) => {
     const size = from === 0 ? FIRST_PIECE_BYTES : PIECE_BYTES;
     return client.request({
@@ -105,7 +107,10 @@ export async function downloadFile({ http, plain, url, absoluteUrl, onProgress }
       // Identity, so that a count of the bytes received is the file's own (browsers keep their own choice).
       headers: { Range: `bytes=${from}-${from + size - 1}`, 'Accept-Encoding': 'identity' },
       validateStatus: (status) => status < 400 || (status === 416 && from > 0),
-      onDownloadProgress: (event: AxiosProgressEvent) => report(event.loaded),
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        if (event.total !== undefined && event.total < size) shownTotal = from + event.total;
+        report(event.loaded);
+      },
     });
   };
 

@@ -80,7 +80,10 @@ describe('the sign-in against an auth origin that misbehaves', () => {
 
   beforeEach(() => {
     other.handle((_, response) => replyJson(response, 200, session({ access_token: 'other-origin', refresh_token: 'other-origin' })));
+    // The auth library logs every request that failed under it; the failure itself is checked.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([301, 302, 303, 307, 308])('fails on a %i from the token endpoint, and the other origin hears nothing', async (status) => {
     server.handle((request, response) => reply(response, status, '', { Location: `${other.url}${request.url}` }));
