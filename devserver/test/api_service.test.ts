@@ -1,8 +1,12 @@
 // The app's real ApiService (axios on Node) and supabase-js against the local backend, operation by operation.
 import { dev, startTestServer } from './harness';
 import { authClient } from './supabase_client';
-import { ApiError } from '../../src/services/api_error';
+import { CourseBloc } from '../../src/blocs/course/course_bloc';
+import { RedeemCodeRequested } from '../../src/blocs/course/course_event';
+import { CodeRedeemFailure, CodeRedeemSuccess, type CourseState } from '../../src/blocs/course/course_state';
+import { answerLost, ApiError } from '../../src/services/api_error';
 import { ApiService } from '../../src/services/api_service';
+import { landedDespite } from '../../src/services/lost_writes';
 import type { DevServer } from '../server';
 import { JPEG } from './jpeg_fixture';
 import { PASSWORD, THIRD } from './test_seed';
@@ -79,6 +83,30 @@ describe('ApiService against the local backend', () => {
     const again = await failure(api.redeemCode('CODE-ONE'));
     expect(again.status).toBe(409);
     expect(again.message).toBe('هذا الكود تم استخدامه من قبل');
+  });
+
+  it('takes a redemption whose answer was lost as done once the course is owned', async () => {
+    const { api } = await signedIn('student@test.local');
+    const bloc = new CourseBloc(api);
+    const outcome = new Promise<CourseState>((resolve) => {
+      bloc.subscribe((state) => {
+        if (state instanceof CodeRedeemSuccess || state instanceof CodeRedeemFailure) resolve(state);
+      });
+    });
+    await dev(server, 'POST', '/dev/faults', { loseAnswerNext: { path: '/codes/redeem', method: 'POST' } });
+    bloc.add(new RedeemCodeRequested('CODE-ONE', 'paid'));
+    expect(await outcome).toEqual(new CodeRedeemSuccess('تم تفعيل الكود بنجاح!'));
+    expect((await api.getMyCourses()).courses).toEqual([expect.objectContaining({ id: 'paid' })]);
+  });
+
+  it('fails a question whose answer was lost as a lost answer, and finds it in the list read again', async () => {
+    const { api } = await signedIn('enrolled@test.local');
+    await dev(server, 'POST', '/dev/faults', { loseAnswerNext: { path: '/questions/', method: 'POST' } });
+    const lost = await failure(api.askQuestion('ما هي وحدة قياس القدرة؟'));
+    expect(answerLost(lost)).toBe(true);
+    const check = { reload: () => api.getQuestions(), key: 'questions', matches: (entry: { body?: unknown }) => entry.body === 'ما هي وحدة قياس القدرة؟' };
+    expect(await landedDespite(lost, check)).toBe(true);
+    expect((await api.getQuestions()).questions).toHaveLength(3);
   });
 
   it('plays a lesson: address, logs, heartbeats, and a revoke', async () => {
