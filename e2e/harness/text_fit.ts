@@ -9,7 +9,7 @@ export interface Misfit {
 /**
  * Texts that are cut (an ellipsis or a clamp hides part of them), outside their
  * parent's box, clipped by an ancestor that hides overflow, or outside the viewport across,
- * and hints of empty fields laid out left to right. Icon glyphs
+ * hints of empty fields laid out left to right, and fields too low for their text. Icon glyphs
  * (private-use characters) are left out; texts scrolled out of a scroll view are not misfits.
  */
 export function textMisfits(page: Page): Promise<Misfit[]> {
@@ -27,6 +27,19 @@ export function textMisfits(page: Page): Promise<Misfit[]> {
       if (!field.value && meaningful(field.placeholder) && field.checkVisibility() && getComputedStyle(field).direction !== 'rtl') {
         misfits.push({ text: field.placeholder.slice(0, 60), problem: 'hint laid out left to right' });
       }
+    }
+    // A field cuts its text at its own box: the face's whole line must fit in it, or the
+    // dots under a letter go (a final yeh loses its dots and reads as another letter).
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of document.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"]):not([type="radio"]):not([type="file"])')) {
+      const text = field.value || field.placeholder;
+      const hidden = !field.value && /^(transparent|rgba\(0, 0, 0, 0\))$/.test(getComputedStyle(field, '::placeholder').color);
+      if (!meaningful(text) || hidden || !field.checkVisibility()) continue;
+      const own = getComputedStyle(field);
+      measure.font = `${own.fontWeight} ${own.fontSize} ${own.fontFamily}`;
+      const { fontBoundingBoxAscent: ascent, fontBoundingBoxDescent: descent } = measure.measureText(text);
+      const inner = field.clientHeight - Number.parseFloat(own.paddingTop) - Number.parseFloat(own.paddingBottom);
+      if (inner < ascent + descent - TOLERANCE) misfits.push({ text: text.slice(0, 60), problem: `glyphs cut by its field (${Math.round(inner)} for ${Math.round(ascent + descent)})` });
     }
     for (const element of owners) {
       const style = getComputedStyle(element);

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import { AppTheme } from '../config/theme';
@@ -9,6 +10,8 @@ const HINT = 'أدخل كلمة المرور';
 const HINT_COLOUR = AppTheme.lightTheme.app.inputHint;
 
 describe('AppTextField', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     { case: 'empty and idle', value: '', focus: false, hintColour: 'transparent' },
     { case: 'focused', value: '', focus: true, hintColour: HINT_COLOUR },
@@ -27,5 +30,14 @@ describe('AppTextField', () => {
     renderWithApp(<AppTextField hint={HINT} value="" error="السبب قصير" />);
     expect(screen.getByPlaceholderText(HINT).props.placeholderTextColor).toBe(HINT_COLOUR);
     expect(screen.getByText('السبب قصير')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 110],
+    [2, 220],
+  ])('a multiline field grows to five lines at font scale %d (%d high) before it scrolls', (fontScale, maxHeight) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale });
+    renderWithApp(<AppTextField hint={HINT} value="" multiline />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText(HINT).props.style).maxHeight).toBe(maxHeight);
   });
 });

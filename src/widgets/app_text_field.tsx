@@ -4,7 +4,7 @@
 // whose outlined field costs the sign-in screen's first render and script most.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
 import { BRAND, RED_ACCENT, SHAPE } from '../config/theme';
 import { fontFace } from '../platform/font_face';
@@ -29,6 +29,9 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 
 }
 
 const ICON_SIZE = 22;
+const LINE_HEIGHT = 22;
+/** Lines a multiline field grows to before its text scrolls, at any font scale. */
+const MULTILINE_LINES = 5;
 const REGULAR = fontFace('400');
 
 /** An icon in a field's end slot. */
@@ -38,6 +41,7 @@ export function FieldIcon({ name, color }: { name: IconName; color: string }) {
 
 export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus, onBlur, style, value, multiline, ...input }: AppTextFieldProps) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   const raised = label !== undefined && (focused || Boolean(value));
   const resting = label !== undefined && !raised;
@@ -74,7 +78,15 @@ export function AppTextField({ label, hint, icon, prefix, suffix, error, onFocus
             placeholder={hint}
             // The hint shows once the label has moved up, as in a Material field.
             placeholderTextColor={label === undefined || raised ? theme.app.inputHint : 'transparent'}
-            style={[styles.input, isWeb && styles.noFocusRing, multiline && styles.multilineInput, resting && styles.overLabel, { color: theme.app.textStrong }, style]}
+            style={[
+              styles.input,
+              isWeb && styles.noFocusRing,
+              isWeb && !multiline && styles.webLine,
+              multiline && { maxHeight: MULTILINE_LINES * LINE_HEIGHT * fontScale, textAlignVertical: 'top' },
+              resting && styles.overLabel,
+              { color: theme.app.textStrong },
+              style,
+            ]}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);
@@ -108,10 +120,13 @@ const styles = StyleSheet.create({
   overLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   restingLabelText: { ...REGULAR, fontSize: 16, lineHeight: 22, textAlign: 'right' },
   raisedLabel: { ...REGULAR, fontSize: 11, lineHeight: 14, textAlign: 'right' },
-  input: { ...REGULAR, fontSize: 16, lineHeight: 22, minHeight: 22, padding: 0, textAlign: 'right' },
+  input: { ...REGULAR, fontSize: 16, lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, padding: 0, textAlign: 'right' },
   // The web draws its own focus ring on inputs; the field's line already shows focus.
   noFocusRing: { outlineStyle: 'none' } as object,
-  multilineInput: { maxHeight: 110, textAlignVertical: 'top' },
+  // A web input cuts its glyphs at its own box: Cairo reaches 1.87 of its size, so a line of
+  // 22 lost the dots under a final yeh ("الثانوي" read "الثانوى"). The larger line keeps its
+  // 22 in the layout.
+  webLine: { lineHeight: 30, minHeight: 30, marginVertical: -4 },
   icon: { width: ICON_SIZE, textAlign: 'center' },
   prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   prefix: { ...REGULAR, fontSize: 16, lineHeight: 22 },
