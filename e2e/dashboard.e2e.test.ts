@@ -58,6 +58,17 @@ describe('home tab after sign-in', () => {
     expect(await courseCard(page, OWNED).count()).toBe(0);
   });
 
+  appTest('lays the shortcuts out in two columns 12 apart, the last lone tile as wide as the others', async ({ page }) => {
+    await settledHome(page);
+    const tiles = await page.getByTestId('shortcut-grid').getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+    expect(tiles).toHaveLength(11);
+    const [first, second] = tiles;
+    expect(first.left - second.right).toBeCloseTo(12, 0);
+    for (const [index, tile] of tiles.entries()) {
+      expect({ index, width: Math.round(tile.width), right: Math.round(tile.right) }).toEqual({ index, width: Math.round(first.width), right: Math.round(index % 2 === 0 ? first.right : second.right) });
+    }
+  });
+
   eachTheme('home screenshots, top and scrolled', async (app, theme) => {
     await settledHome(app.page);
     await app.screenshot(`home-top-${theme}`);

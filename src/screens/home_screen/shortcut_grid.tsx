@@ -53,7 +53,7 @@ export const ShortcutGrid = memo(function ShortcutGrid({ onOpen }: { onOpen(tab:
           {row.map((shortcut) => (
             <ShortcutCard key={shortcut.tab} shortcut={shortcut} onPress={() => onOpen(shortcut.tab)} />
           ))}
-          {row.length < columns ? <View style={styles.tile} /> : null}
+          {row.length < columns ? <View style={[styles.tile, styles.card, styles.filler]} /> : null}
         </View>
       ))}
     </View>
@@ -89,6 +89,9 @@ const styles = StyleSheet.create({
   // A floor, not a fixed shape: the tile grows with its title at large fonts.
   tile: { flex: 1, minHeight: 72 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  // The empty place beside a last lone tile has the tiles' padding and border, so the row
+  // shares its width equally (a flex basis of 0 still counts them).
+  filler: { borderColor: 'transparent' },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 13, fontWeight: '700' },
 });
