@@ -110,3 +110,25 @@ describe('a course the student owns', () => {
     await app.screenshot(`details-subscribed-${theme}`);
   });
 });
+
+describe('the page scrolled under its bar', () => {
+  const BARS = { light: { icon: 'rgb(15, 23, 42)', edge: 'rgb(226, 232, 240)' }, dark: { icon: 'rgb(248, 250, 252)', edge: 'rgba(255, 255, 255, 0.12)' } };
+  eachTheme('the bar has an edge and the back button the bar\'s icon colour', async (app, theme) => {
+    await openFromCatalogue(app, MECH);
+    const { page } = app;
+    await page.getByTestId('progress-box').waitFor();
+    const back = page.getByTestId('details-back');
+    const icon = () => back.evaluate((button) => getComputedStyle(button.firstElementChild!).color);
+    expect(await icon()).toBe('rgb(255, 255, 255)');
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction((expected) => getComputedStyle(document.querySelector('[data-testid="details-back"]')!.firstElementChild!).color === expected, BARS[theme].icon, { timeout: 5_000 });
+    // The back button's own disc is gone: it sits on the bar, whose fill carries the edge.
+    const look = await back.evaluate((button) => {
+      const fill = button.previousElementSibling!;
+      return { disc: getComputedStyle(button).backgroundColor, edge: getComputedStyle(fill).borderBottomColor, edgeWidth: getComputedStyle(fill).borderBottomWidth, shown: getComputedStyle(fill).opacity };
+    });
+    expect(look).toEqual({ disc: 'rgba(0, 0, 0, 0)', edge: BARS[theme].edge, edgeWidth: '1px', shown: '1' });
+    await app.screenshot(`details-scrolled-${theme}`);
+  });
+});

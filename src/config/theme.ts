@@ -58,6 +58,11 @@ export interface AppPalette {
   textFaint: string;
   topBarBackground: string;
   topBarForeground: string;
+  /** The line under a bar that content scrolls beneath. */
+  topBarEdge: string;
+  /** Icons and text drawn over a picture (a course cover), on `pictureScrim`. */
+  onPicture: string;
+  pictureScrim: string;
   card: string;
   cardBorder: string;
   /** The thin lines screens draw around their boxes and under bars, seen in both themes. */
@@ -88,6 +93,9 @@ const LIGHT: AppPalette = {
   textFaint: '#94A3B8',
   topBarBackground: '#FFFFFF',
   topBarForeground: '#0F172A',
+  topBarEdge: '#E2E8F0',
+  onPicture: '#FFFFFF',
+  pictureScrim: 'rgba(0, 0, 0, 0.35)',
   card: '#FFFFFF',
   cardBorder: '#F1F5F9',
   faintLine: '#F1F5F9',
@@ -110,6 +118,9 @@ const DARK: AppPalette = {
   textFaint: '#64748B',
   topBarBackground: '#000000',
   topBarForeground: '#F8FAFC',
+  topBarEdge: 'rgba(255, 255, 255, 0.12)',
+  onPicture: '#FFFFFF',
+  pictureScrim: 'rgba(0, 0, 0, 0.35)',
   card: '#0C0C0E',
   cardBorder: 'transparent',
   faintLine: 'rgba(255, 255, 255, 0.08)',
