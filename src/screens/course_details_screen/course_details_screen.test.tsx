@@ -457,5 +457,17 @@ describe('CourseDetailsScreen', () => {
       await waitFor(() => expect(screen.queryByText('خطأ في التفعيل')).toBeNull());
       expect(screen.getByText('تفعيل الكورس بكود')).toBeTruthy();
     });
+
+    it('keeps the unit the student had open through a refused code', async () => {
+      const api = fakeApi();
+      api.redeemCode.mockRejectedValueOnce(new ApiError('badResponse', 'هذا الكود مستخدم من قبل', { status: 400 }));
+      await open({}, api);
+      fireEvent.press(await screen.findByText('الوحدة الأولى'));
+      expect(screen.getByText('قانون أوم')).toBeTruthy();
+      typeCode('USED-CODE');
+      await screen.findByText('خطأ في التفعيل');
+      // The first unit's four lessons, the second unit still shut.
+      expect(screen.getAllByTestId('lesson-row')).toHaveLength(4);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
@@ -30,6 +30,15 @@ export default function CourseDetailsScreen({ route }: Props) {
   const bloc = useBloc(CourseBloc);
   const { state, lastSeen } = useShownDetails(usePageState(useBlocState(bloc)), courseId);
   const redemption = useRedemptionFlow(bloc, courseId);
+  // Kept here: the page body makes way for the indicator while a code is redeemed, and
+  // the units the student had open are open again once it comes back.
+  const [openUnits, setOpenUnits] = useState<ReadonlySet<number>>(() => new Set());
+  const toggleUnit = (index: number) =>
+    setOpenUnits((open) => {
+      const next = new Set(open);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
   const fetchDetails = () => bloc.add(new FetchCourseDetailsRequested(courseId));
   // Not while a lesson page is on top: it is the one shown.
   useLinkReturn(fetchDetails, useIsFocused());
@@ -43,7 +52,14 @@ export default function CourseDetailsScreen({ route }: Props) {
   if (state instanceof CourseDetailsLoading) body = <DetailsSkeleton />;
   else if (state instanceof CourseDetailsLoaded) {
     body = (
-      <LoadedPage details={state} lastSeen={lastSeen} onBack={() => navigation.goBack()} onRedeem={(code) => bloc.add(new RedeemCodeRequested(code, courseId))} />
+      <LoadedPage
+        details={state}
+        lastSeen={lastSeen}
+        onBack={() => navigation.goBack()}
+        onRedeem={(code) => bloc.add(new RedeemCodeRequested(code, courseId))}
+        openUnits={openUnits}
+        onToggleUnit={toggleUnit}
+      />
     );
   } else if (state instanceof CourseFailure) body = <DetailsFailureView message={state.message} onRetry={fetchDetails} />;
   else {

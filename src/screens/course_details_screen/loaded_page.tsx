@@ -18,9 +18,12 @@ interface Props {
   lastSeen?: LastSeen;
   onBack: () => void;
   onRedeem: (code: string) => void;
+  /** Positions of the expanded units, kept by the screen across the redemption states. */
+  openUnits: ReadonlySet<number>;
+  onToggleUnit: (index: number) => void;
 }
 
-export function LoadedPage({ details, lastSeen, onBack, onRedeem }: Props) {
+export function LoadedPage({ details, lastSeen, onBack, onRedeem, openUnits, onToggleUnit }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -48,7 +51,7 @@ export function LoadedPage({ details, lastSeen, onBack, onRedeem }: Props) {
         <LastSeenNotice lastSeen={lastSeen} />
         <CourseInfo title={title} description={course.description} unitCount={units.length} progress={progress} />
         {units.map((unit, index) => (
-          <UnitTile key={index} unit={unit} subscribed={progress.isSubscribed} />
+          <UnitTile key={index} unit={unit} subscribed={progress.isSubscribed} expanded={openUnits.has(index)} onToggle={() => onToggleUnit(index)} />
         ))}
       </Animated.ScrollView>
       <CollapsingCoverHeader coverUrl={course.coverUrl} title={title} scrollY={scrollY} onBack={onBack} />

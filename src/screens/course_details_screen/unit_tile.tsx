@@ -5,11 +5,26 @@ import { readLesson, type UnitView } from '../../services/records';
 import { LessonRow } from './lesson_row';
 import { useLessonOpener } from './use_lesson_opener';
 
+interface Props {
+  unit: UnitView;
+  subscribed: boolean;
+  expanded: boolean;
+  onToggle: () => void;
+}
+
 /** One unit, collapsed at first; expanding it lists its lessons in order. */
-export function UnitTile({ unit, subscribed }: { unit: UnitView; subscribed: boolean }) {
+export function UnitTile({ unit, subscribed, expanded, onToggle }: Props) {
   const openLesson = useLessonOpener();
   return (
-    <List.Accordion title={unit.name} description={`${unit.lessons.length} محاضرات`} titleStyle={styles.title} titleNumberOfLines={3} testID="unit-tile">
+    <List.Accordion
+      title={unit.name}
+      description={`${unit.lessons.length} محاضرات`}
+      titleStyle={styles.title}
+      titleNumberOfLines={3}
+      testID="unit-tile"
+      expanded={expanded}
+      onPress={onToggle}
+    >
       {unit.lessons.map((record, index) => {
         const lesson = readLesson(record);
         const accessible = subscribed || lesson.isFreePreview;
