@@ -63,6 +63,10 @@ describe('PDF lesson', () => {
           Promise.all([caches.keys(), indexedDB.databases()]).then((found) => ({ caches: found[0].length, databases: found[1].length })),
         );
         expect(stored).toEqual({ caches: 0, databases: 0 });
+        // A white page keeps its edge on the white backdrop, and the zoom buttons their ring.
+        expect(await firstPdfPage(page).evaluate((canvas) => getComputedStyle(canvas).boxShadow)).not.toBe('none');
+        const rings = await page.getByRole('button', { name: /^(تكبير|تصغير)$/ }).evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).borderTopWidth));
+        expect(rings).toEqual(['1px', '1px']);
         await app.screenshot(`pdf_viewer_${dark ? 'dark' : 'light'}`);
 
         await goBack(page);

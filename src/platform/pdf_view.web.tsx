@@ -54,8 +54,23 @@ export function PdfView({ bytes, onError }: PdfViewProps) {
     <View testID="pdf-view" style={styles.fill}>
       <iframe ref={frame} srcDoc={PAGE} title="PDF" style={{ border: 0, flex: 1, width: '100%', height: '100%' }} />
       <View style={styles.zoom}>
-        <BarIconButton icon="magnify-minus-outline" color={theme.app.textMedium} background={theme.app.card} accessibilityLabel="تصغير" onPress={() => step(-1)} />
-        <BarIconButton icon="magnify-plus-outline" color={theme.app.textMedium} background={theme.app.card} accessibilityLabel="تكبير" onPress={() => step(1)} />
+        {/* Ringed, so they stand out on a white page as on the backdrop. */}
+        {(
+          [
+            ['magnify-minus-outline', 'تصغير', -1],
+            ['magnify-plus-outline', 'تكبير', 1],
+          ] as const
+        ).map(([icon, label, by]) => (
+          <BarIconButton
+            key={icon}
+            icon={icon}
+            color={theme.app.textMedium}
+            background={theme.app.card}
+            accessibilityLabel={label}
+            onPress={() => step(by)}
+            style={[styles.zoomButton, { borderColor: theme.app.topBarEdge }]}
+          />
+        ))}
       </View>
     </View>
   );
@@ -65,4 +80,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The lower end corner, the left in the right-to-left layout.
   zoom: { position: 'absolute', bottom: 12, end: 12, flexDirection: 'row' },
+  zoomButton: { borderWidth: 1, boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)' },
 });

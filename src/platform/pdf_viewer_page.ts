@@ -17,10 +17,11 @@ export function pdfViewerPage(pdfjsBase: string, host: 'webview' | 'frame', exte
   // page's own thread, so the frame starts the worker itself. A WebView leaves it to pdf.js,
   // which falls back to the page's thread if file:// workers are refused.
   const worker = host === 'frame' ? `GlobalWorkerOptions.workerPort = new Worker('${workerUrl}', { type: 'module' });` : `GlobalWorkerOptions.workerSrc = '${workerUrl}';`;
-  // A frame shows the app's page behind it; a WebView has its own white.
+  // A frame shows the app's page behind it; a WebView has its own white. The pages' shadow
+  // keeps their edge on a white page.
   const background = host === 'frame' ? 'transparent' : '#f1f5f9';
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5">
-<style>html,body{margin:0;background:${background}}body{padding:8px;box-sizing:border-box}canvas{display:block;margin:0 auto 8px;background:#fff}</style></head><body>
+<style>html,body{margin:0;background:${background}}body{padding:8px;box-sizing:border-box}canvas{display:block;margin:0 auto 8px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.3)}</style></head><body>
 <script type="module">
 const native = ${host === 'webview' ? 'window.ReactNativeWebView' : 'undefined'};
 const post = (message) => (native ? native.postMessage(JSON.stringify(message)) : parent.postMessage(message, '*'));
