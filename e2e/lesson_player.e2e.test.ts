@@ -107,6 +107,18 @@ describe('direct video', () => {
     },
     { viewport: { width: 844, height: 390 } },
   );
+
+  appTest(
+    'at font scale 2 the speed box stays inside the control strip, clear of the player\'s edge',
+    async (app) => {
+      const { page } = app;
+      await signInToLesson(page, PLAYER, RESUMED_VIDEO);
+      const area = await page.getByTestId('player-area').boundingBox();
+      const speed = await page.getByTestId('speed').boundingBox();
+      expect(area!.y + area!.height - (speed!.y + speed!.height)).toBeGreaterThanOrEqual(4);
+    },
+    { path: '/?fontScale=2' },
+  );
 });
 
 describe('heartbeat', () => {

@@ -20,6 +20,7 @@ export const FULL_SCREEN = 'ملء الشاشة';
 export const EXIT_FULL_SCREEN = 'الخروج من ملء الشاشة';
 export const speedName = (speed: number) => `سرعة التشغيل ${speed}x`;
 
+const SPEED_MAX_SCALE = 1.5;
 // The control bar's icon buttons, white on the dark strip.
 const CONTROL_GLYPH = { color: '#FFFFFF', size: 22 } as const;
 
@@ -39,7 +40,8 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen, onRet
   const [speedsOpen, setSpeedsOpen] = useState(false);
   const speedButton = (
     <Pressable testID="speed" accessibilityRole="button" accessibilityLabel={speedName(playbackRate)} hitSlop={8} onPress={() => setSpeedsOpen(true)}>
-      <Text style={styles.speed}>{`${playbackRate}x`}</Text>
+      {/* The strip has the video's height to share: its label grows only so far with the font. */}
+      <Text style={styles.speed} maxFontSizeMultiplier={SPEED_MAX_SCALE}>{`${playbackRate}x`}</Text>
     </Pressable>
   );
 
