@@ -44,12 +44,15 @@ afterAll(reseedBackend);
 afterEach(resetFaults);
 
 describe('my-questions tab', () => {
-  // By the seeded question body: badge, badge colour and the first answer (if any).
-  const seeded: Record<string, { badge: string; colour: string; answer?: string }> = {
-    'ما الفرق بين السرعة المتوسطة والسرعة اللحظية؟': { badge: 'مفتوح', colour: '#FF9800' },
-    'لماذا تكون العجلة سالبة عند التباطؤ؟': { badge: 'تم الرد', colour: '#4CAF50', answer: 'لأن اتجاه العجلة يكون عكس اتجاه السرعة، فتقل السرعة مع الزمن.' },
-    'هل يوجد ملخص لقوانين نيوتن؟': { badge: 'مغلق', colour: '#9E9E9E', answer: 'نعم، تجده في درس تمارين على قوانين نيوتن.' },
-    'سؤال مكرر عن موعد الحصة': { badge: 'مغلق', colour: '#9E9E9E' },
+  // By the seeded question body: badge, badge colour (light, dark) and the first answer (if any).
+  const ORANGE = ['#A6420A', '#FF9800'];
+  const GREEN = ['#1B7031', '#4CAF50'];
+  const GREY = ['#5F5F5F', '#9E9E9E'];
+  const seeded: Record<string, { badge: string; colour: string[]; answer?: string }> = {
+    'ما الفرق بين السرعة المتوسطة والسرعة اللحظية؟': { badge: 'مفتوح', colour: ORANGE },
+    'لماذا تكون العجلة سالبة عند التباطؤ؟': { badge: 'تم الرد', colour: GREEN, answer: 'لأن اتجاه العجلة يكون عكس اتجاه السرعة، فتقل السرعة مع الزمن.' },
+    'هل يوجد ملخص لقوانين نيوتن؟': { badge: 'مغلق', colour: GREY, answer: 'نعم، تجده في درس تمارين على قوانين نيوتن.' },
+    'سؤال مكرر عن موعد الحصة': { badge: 'مغلق', colour: GREY },
   };
 
   for (const { theme, dark } of THEMES) {
@@ -66,7 +69,7 @@ describe('my-questions tab', () => {
         });
         expect(await linesOf(page, 'question')).toEqual(expected);
         const badgeColours = await page.getByTestId('question-badge').evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node.firstElementChild ?? node).color));
-        expect(badgeColours).toEqual(questions.map((question) => rgb(seeded[question.body].colour)));
+        expect(badgeColours).toEqual(questions.map((question) => rgb(seeded[question.body].colour[dark ? 1 : 0])));
         await app.screenshot(`tab05-my-questions-${theme}`);
       },
       { dark },

@@ -77,6 +77,13 @@ export interface AppPalette {
   snackBackground: string;
   snackText: string;
   dialog: string;
+  /**
+   * The status badges' orange, green and grey: text in the colour on its own 12 % tint.
+   * Darker shades in the light theme, so the text reaches 4.5:1 on its tint.
+   */
+  badgeOrange: string;
+  badgeGreen: string;
+  badgeGrey: string;
 }
 
 /** The active theme: light or dark, the two colours screens name, and the app's own palette. */
@@ -109,6 +116,9 @@ const LIGHT: AppPalette = {
   snackBackground: '#0F172A',
   snackText: '#FFFFFF',
   dialog: '#FFFFFF',
+  badgeOrange: '#A6420A',
+  badgeGreen: '#1B7031',
+  badgeGrey: '#5F5F5F',
 };
 
 const DARK: AppPalette = {
@@ -134,6 +144,9 @@ const DARK: AppPalette = {
   snackBackground: '#0C0C0E',
   snackText: '#F8FAFC',
   dialog: '#0C0C0E',
+  badgeOrange: ORANGE,
+  badgeGreen: SUCCESS,
+  badgeGrey: GREY,
 };
 
 function appTheme(dark: boolean, app: AppPalette): AppThemeValue {

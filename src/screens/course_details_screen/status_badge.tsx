@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ORANGE, SUCCESS, withAlpha } from '../../config/theme';
+import { withAlpha } from '../../config/theme';
+import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** Whether the student owns the course, in green or orange. */
 export function StatusBadge({ subscribed }: { subscribed: boolean }) {
-  const color = subscribed ? SUCCESS : ORANGE;
+  const { app } = useAppTheme();
+  const color = subscribed ? app.badgeGreen : app.badgeOrange;
   return (
     <View testID="status-badge" style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
       <Text style={[styles.text, { color }]}>{subscribed ? 'مفعّل بالكامل' : 'يحتاج تفعيل كود'}</Text>

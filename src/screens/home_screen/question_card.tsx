@@ -7,13 +7,13 @@ import { BRAND, withAlpha } from '../../config/theme';
 import { readQuestion, type Json, type QuestionStatus } from '../../services/records';
 import { Skeleton, SkeletonBlock } from '../../widgets/skeleton';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { QUESTION_BADGE_COLORS } from './status_colors';
+import { questionBadgeColor } from './status_colors';
 import { TabCard } from './tab_card';
 
 const BADGE_TEXTS: Record<QuestionStatus, string> = { open: 'مفتوح', answered: 'تم الرد', closed: 'مغلق' };
 
 function StatusBadge({ status }: { status: QuestionStatus }) {
-  const color = QUESTION_BADGE_COLORS[status];
+  const color = questionBadgeColor(status, useAppTheme().app);
   return (
     <View testID="question-badge" style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
       <Text style={[styles.badgeText, { color }]}>{BADGE_TEXTS[status]}</Text>

@@ -21,11 +21,12 @@ async function showList(list: unknown) {
 
 describe('MyQuestionsTab list', () => {
   it.each([
-    ['open', 'مفتوح', 'rgba(255, 152, 0, 0.12)', '#FF9800'],
-    ['answered', 'تم الرد', 'rgba(76, 175, 80, 0.12)', '#4CAF50'],
-    ['closed', 'مغلق', 'rgba(158, 158, 158, 0.12)', '#9E9E9E'],
-    ['archived', 'مغلق', 'rgba(158, 158, 158, 0.12)', '#9E9E9E'],
-    [undefined, 'مغلق', 'rgba(158, 158, 158, 0.12)', '#9E9E9E'],
+    // The light theme's darker orange, green and grey.
+    ['open', 'مفتوح', 'rgba(166, 66, 10, 0.12)', '#A6420A'],
+    ['answered', 'تم الرد', 'rgba(27, 112, 49, 0.12)', '#1B7031'],
+    ['closed', 'مغلق', 'rgba(95, 95, 95, 0.12)', '#5F5F5F'],
+    ['archived', 'مغلق', 'rgba(95, 95, 95, 0.12)', '#5F5F5F'],
+    [undefined, 'مغلق', 'rgba(95, 95, 95, 0.12)', '#5F5F5F'],
   ])('status %p shows the badge %s in its colour', async (status, text, background, color) => {
     await showList([{ id: 1, status, body: 'س' }]);
     const badge = screen.getByTestId('question-badge');

@@ -1,5 +1,6 @@
 // Colours that carry a meaning on the dashboard tabs, per theme.
-import { GREY, ORANGE, RED_ACCENT, SUCCESS } from '../../config/theme';
+import { RED_ACCENT, type AppPalette } from '../../config/theme';
+import type { QuestionStatus } from '../../services/records';
 
 // Material palette values: green accent / green 700, amber accent / orange 700.
 const GREEN_ACCENT = '#69F0AE';
@@ -22,4 +23,6 @@ export function quizStateColor(passed: boolean, dark: boolean): string {
   return passed ? approvedColor(dark) : RED;
 }
 
-export const QUESTION_BADGE_COLORS = { open: ORANGE, answered: SUCCESS, closed: GREY } as const;
+export function questionBadgeColor(status: QuestionStatus, app: AppPalette): string {
+  return { open: app.badgeOrange, answered: app.badgeGreen, closed: app.badgeGrey }[status];
+}
