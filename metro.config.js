@@ -4,8 +4,6 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withStartScripts } = require('./scripts/start_scripts');
-
 const config = getDefaultConfig(__dirname);
 
 // Build settings (EXPO_PUBLIC_*) are inlined when a file is transformed, so the
@@ -26,7 +24,5 @@ const ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-nativ
 const iconSubset = path.resolve(__dirname, 'src/widgets/material_community_icons.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   ICONS.has(moduleName) ? { type: 'sourceFile', filePath: iconSubset } : context.resolveRequest(context, moduleName, platform);
-
-config.serializer.customSerializer = withStartScripts(config.serializer.customSerializer);
 
 module.exports = config;

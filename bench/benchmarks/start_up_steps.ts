@@ -1,16 +1,20 @@
-// What the start-up scripts' compile hints (scripts/start_scripts.js) are worth: the app
-// exported without them against the full build, on the slow phone and on loopback,
-// interleaved in one run.
+// What the chunking patch (patches/@expo+metro-config*) is worth: the app exported without it
+// against the full build, on the slow phone and on loopback, interleaved in one run.
+import { resolve } from 'node:path';
+
 import type { Benchmark } from '../lib/benchmark';
 import { launchBrowser } from '../lib/browser';
 import { coldLoad } from '../lib/cold_load';
 import { startGzipServer } from '../lib/gzip_server';
 import { SIGN_IN_BUTTON } from '../lib/markers';
+import { REPO } from '../lib/paths';
 import type { Row } from '../lib/row';
 import { slowLoad } from '../lib/slow_phone';
 import { median, spread } from '../lib/stats';
 
-const VARIANTS: [name: string, env: Record<string, string>, label: string][] = [['no-hints', { FALORIN_COMPILE_HINTS: 'off' }, 'without the compile hints']];
+const VARIANTS: [name: string, env: Record<string, string>, label: string][] = [
+  ['no-chunking-patch', { NODE_OPTIONS: `--require ${resolve(REPO, 'bench/lib/without_chunking_patch.js')}` }, 'without the chunking patch'],
+];
 // Loopback loads are quick and swing more; the slow phone's are long and steadier.
 const LOOPBACK_RUNS = 15;
 
@@ -45,7 +49,7 @@ export const startUpSteps: Benchmark = {
             value: median(slow[i]),
             unit: 'ms',
             reference: { label: 'full build', value: median(slow[0]) },
-            note: `median of ${slow[i].length}; ${spread(slow[i])}, full ${spread(slow[0])}; above 1× the hints pay`,
+            note: `median of ${slow[i].length}; ${spread(slow[i])}, full ${spread(slow[0])}; above 1× it pays`,
           },
           {
             bench: 'start-up-steps',
