@@ -1,10 +1,12 @@
-// `npm start`: the local backend and the Expo web server together. Ctrl-C, or SIGTERM or
-// SIGHUP to this process alone, stops both with everything they started.
+// `npm start`: the local backend and the Expo web server together. Ctrl-C, a SIGTERM or
+// SIGHUP to this process alone, or a SIGINT or SIGTERM to npm's (which npm passes on: the
+// script is exec'd, so no shell stands between), stops both with everything they started.
 import { spawn } from 'node:child_process';
 
 import { stopTree } from './process_tree.js';
 
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+// Offline unless told otherwise: Expo would otherwise ask its servers on every start.
+const env = { EXPO_OFFLINE: '1', ...process.env, EXPO_NO_TELEMETRY: '1' };
 // The app reaches the backend on the ports it is started on, unless told otherwise.
 if (env.DEVSERVER_API_PORT && !env.EXPO_PUBLIC_API_BASE_URL) env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${env.DEVSERVER_API_PORT}`;
 if (env.DEVSERVER_AUTH_PORT && !env.EXPO_PUBLIC_AUTH_URL) env.EXPO_PUBLIC_AUTH_URL = `http://127.0.0.1:${env.DEVSERVER_AUTH_PORT}`;

@@ -1,7 +1,7 @@
-// `npm start` on free ports: a SIGTERM or SIGHUP to its own process alone frees every port
-// and leaves none of the processes it started.
+// `npm start` on free ports: a SIGTERM or SIGHUP to its own process, or a SIGINT or SIGTERM
+// to npm's, alone frees every port and leaves none of the processes it started.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,9 +15,22 @@ const { descendantsOf, isRunning } = require('../scripts/process_tree') as {
 };
 
 const ROOT = resolve(__dirname, '..');
-// Jest's NODE_ENV=test is not what a developer's shell has.
+// Jest's NODE_ENV=test is not what a developer's shell has; nor is EXPO_OFFLINE, which `npm start` sets itself.
 const shellEnv: Record<string, string | undefined> = { ...process.env };
 delete shellEnv.NODE_ENV;
+delete shellEnv.EXPO_OFFLINE;
+
+/** A process's command line and the environment it was started with (Linux's /proc). */
+function processInfo(pid: number): { command: string; env: string[] } {
+  const read = (file: string) => {
+    try {
+      return readFileSync(`/proc/${pid}/${file}`, 'utf8').split('\0');
+    } catch {
+      return [];
+    }
+  };
+  return { command: read('cmdline').join(' '), env: read('environ') };
+}
 
 function accepts(port: number): Promise<boolean> {
   return new Promise((done) => {
@@ -46,29 +59,41 @@ describe('npm start', () => {
   });
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-  it.each(['SIGTERM', 'SIGHUP'] as const)(
-    'a %s to its process alone stops the backend, the web server and all they started',
-    async (signal) => {
+  // The script's own process, and npm's as an IDE's stop button or a `kill` of npm reaches it.
+  it.each([
+    ['SIGTERM', 'node', ['scripts/start.mjs']],
+    ['SIGHUP', 'node', ['scripts/start.mjs']],
+    ['SIGINT', 'npm', ['start', '--']],
+    ['SIGTERM', 'npm', ['start', '--']],
+  ] as const)(
+    'a %s to the process of `%s` alone stops the backend, the web server and all they started',
+    async (signal, command, args) => {
       const ports = { WEB_PORT: await freePort(), DEVSERVER_API_PORT: await freePort(), DEVSERVER_AUTH_PORT: await freePort(), DEVSERVER_FILES_PORT: await freePort() };
-      const started = spawn('node', ['scripts/start.mjs', '--data', dataDir, '--quiet'], {
+      const started = spawn(command, [...args, '--data', dataDir, '--quiet'], {
         cwd: ROOT,
-        env: { ...shellEnv, ...Object.fromEntries(Object.entries(ports).map(([key, port]) => [key, String(port)])), CI: '1', EXPO_OFFLINE: '1' } as unknown as NodeJS.ProcessEnv,
+        env: { ...shellEnv, ...Object.fromEntries(Object.entries(ports).map(([key, port]) => [key, String(port)])), CI: '1' } as unknown as NodeJS.ProcessEnv,
         stdio: 'ignore',
       });
-      const exited = new Promise((done) => started.once('exit', done));
+      let family: number[] = [];
       try {
         const all = Object.values(ports);
         expect(await until(async () => (await Promise.all(all.map(accepts))).every(Boolean), 60_000)).toBe(true);
-        const family = descendantsOf(started.pid!);
+        family = descendantsOf(started.pid!);
         expect(family.length).toBeGreaterThan(2);
+        // Expo asks its servers for nothing.
+        const expo = family.map(processInfo).filter(({ command }) => command.includes(' expo start '));
+        expect(expo.length).toBeGreaterThan(0);
+        expect(expo.filter(({ env }) => !env.includes('EXPO_OFFLINE=1'))).toEqual([]);
 
         process.kill(started.pid!, signal);
-        await exited;
+        expect(await until(async () => started.exitCode !== null || started.signalCode !== null, 30_000)).toBe(true);
 
         expect(family.filter(isRunning)).toEqual([]);
         // A closing listener can take a moment to let go under load.
         expect(await until(async () => !(await Promise.all(all.map(accepts))).some(Boolean), 5_000)).toBe(true);
       } finally {
+        // A failed case leaves nothing running for the next.
+        for (const pid of family.filter(isRunning)) process.kill(pid, 'SIGKILL');
         if (started.exitCode === null) started.kill('SIGKILL');
       }
     },
