@@ -3,8 +3,9 @@
 import { AxiosError, isAxiosError } from 'axios';
 
 import { ApiError, type ApiErrorKind } from './api_error';
-import { answerHadBegun, DOWNGRADE_REFUSED, isRedirectStatus, REDIRECT_REFUSED } from './fetch_transport';
+import { answerHadBegun, DOWNGRADE_REFUSED, REDIRECT_REFUSED } from './fetch_transport';
 import { failureTexts } from './failure_texts';
+import { isRedirectStatus } from './redirect_status';
 import { readErrorBody } from './records';
 import type { TransferGuard } from './transfer_guard';
 

@@ -8,9 +8,6 @@ import { AxiosError } from 'axios';
 export const REDIRECT_REFUSED = 'ERR_REDIRECT_REFUSED';
 export const DOWNGRADE_REFUSED = 'ERR_REDIRECT_DOWNGRADE';
 
-/** A 3xx that points elsewhere: a 304 only says a cached copy still holds. */
-export const isRedirectStatus = (status: number) => status >= 300 && status < 400 && status !== 304;
-
 // Requests whose answer had begun (headers arrived) when they failed.
 const answered = new WeakSet<object>();
 

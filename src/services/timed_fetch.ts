@@ -5,8 +5,8 @@
 // them to the body's end. It is handed on as text: React Native's Response decodes bytes given
 // to it as Latin-1.
 import { failureTexts } from './failure_texts';
-import { isRedirectStatus } from './fetch_transport';
 import { isRecord } from './records';
+import { isRedirectStatus } from './redirect_status';
 import { DEFAULT_TIMEOUTS, TransferGuard, type Timeouts } from './transfer_guard';
 
 /** Ample for any answer of the auth service (a session, a user, an error). */
