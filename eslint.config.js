@@ -11,4 +11,15 @@ module.exports = defineConfig([
       'tsconfig.web.json',
     ],
   },
+  {
+    // Colours come from the theme, so both themes stay whole.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'A colour is a palette key or a named colour of src/config/theme.ts.' },
+      ],
+    },
+  },
 ]);

@@ -8,6 +8,41 @@ export const SUCCESS = '#4CAF50';
 export const ORANGE = '#FF9800';
 export const GREY = '#9E9E9E';
 export const INDIGO = '#283593';
+/** Text and icons on the primary, secondary and error colours, and on the dark player page. */
+export const ON_ACCENT = '#FFFFFF';
+/** The navigation bar, and the player page and its video area. */
+export const BLACK = '#000000';
+/** The panel a player failure is shown on. */
+export const PLAYER_ERROR_PANEL = '#121212';
+/** Material shades of the state colours (green accent / green 700, amber accent / orange 700, red, amber 700). */
+export const GREEN_ACCENT = '#69F0AE';
+export const GREEN_700 = '#388E3C';
+export const AMBER_ACCENT = '#FFD740';
+export const ORANGE_700 = '#F57C00';
+export const RED = '#F44336';
+export const AMBER_700 = '#FFA000';
+/** A PDF notebook's icon. */
+export const PDF_RED = '#E53935';
+/** Behind the PDF pages in the Android WebView, which has no app page behind it. */
+export const PDF_BACKDROP = '#F1F5F9';
+/** The wallet card's gradient runs from the brand colour to this darker teal. */
+export const BRAND_DARK = '#0A5F68';
+
+/** The home tab's accent colours: each shortcut tile's by its tab, and the counters'. */
+export const SHORTCUT_ACCENTS = {
+  catalogue: BRAND,
+  myCourses: '#3B82F6',
+  profile: '#6366F1',
+  notebooks: SECONDARY,
+  examResults: '#10B981',
+  homeworkResults: '#EC4899',
+  questionBank: '#06B6D4',
+  myQuestions: '#8B5CF6',
+  officialLinks: '#14B8A6',
+  wallet: '#F97316',
+  support: ERROR,
+} as const;
+export const STAT_ACCENTS = { courses: BRAND, quizzes: SECONDARY, questions: '#06B6D4' } as const;
 
 export const FONT_FAMILY = 'Cairo';
 /** The family the icon set draws its glyphs in. */
@@ -84,6 +119,12 @@ export interface AppPalette {
   badgeOrange: string;
   badgeGreen: string;
   badgeGrey: string;
+  /** The still shape of a loading placeholder. */
+  skeleton: string;
+  /** A course cover's fill while its picture loads. */
+  coverLoading: string;
+  /** The PDF watermark's text (the pages stay white in both themes). */
+  watermarkText: string;
 }
 
 /** The active theme: light or dark, the two colours screens name, and the app's own palette. */
@@ -119,6 +160,9 @@ const LIGHT: AppPalette = {
   badgeOrange: '#A6420A',
   badgeGreen: '#1B7031',
   badgeGrey: '#5F5F5F',
+  skeleton: '#E2E8F0',
+  coverLoading: 'rgba(15, 23, 42, 0.06)',
+  watermarkText: BLACK,
 };
 
 const DARK: AppPalette = {
@@ -147,6 +191,9 @@ const DARK: AppPalette = {
   badgeOrange: ORANGE,
   badgeGreen: SUCCESS,
   badgeGrey: GREY,
+  skeleton: '#1A1A1D',
+  coverLoading: 'rgba(255, 255, 255, 0.06)',
+  watermarkText: ON_ACCENT,
 };
 
 function appTheme(dark: boolean, app: AppPalette): AppThemeValue {

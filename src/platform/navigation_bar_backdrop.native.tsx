@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { safeAreaMetrics } from './safe_area_metrics';
+import { BLACK } from '../config/theme';
 
 /**
  * The black behind the navigation bar. Edge to edge the bar is transparent, and the window
@@ -13,4 +14,4 @@ export function NavigationBarBackdrop() {
   return <View testID="navigation-bar-backdrop" pointerEvents="none" style={[styles.strip, { height }]} />;
 }
 
-const styles = StyleSheet.create({ strip: { position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ strip: { position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: BLACK } });

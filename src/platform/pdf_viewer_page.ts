@@ -4,6 +4,8 @@
 //   page → host  {type: "ready"}, {type: "error", message}
 // A WebView takes only text, so there both directions are JSON strings.
 
+import { PDF_BACKDROP } from '../config/theme';
+
 export type PdfPageMessage = { type: 'ready' } | { type: 'error'; message: string };
 
 /**
@@ -19,7 +21,7 @@ export function pdfViewerPage(pdfjsBase: string, host: 'webview' | 'frame', exte
   const worker = host === 'frame' ? `GlobalWorkerOptions.workerPort = new Worker('${workerUrl}', { type: 'module' });` : `GlobalWorkerOptions.workerSrc = '${workerUrl}';`;
   // A frame shows the app's page behind it; a WebView has its own white. The pages' shadow
   // keeps their edge on a white page.
-  const background = host === 'frame' ? 'transparent' : '#f1f5f9';
+  const background = host === 'frame' ? 'transparent' : PDF_BACKDROP;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5">
 <style>html,body{margin:0;background:${background}}body{padding:8px;box-sizing:border-box}canvas{display:block;margin:0 auto 8px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.3)}</style></head><body>
 <script type="module">

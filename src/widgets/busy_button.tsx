@@ -2,7 +2,7 @@
 // white instead of its label.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND, SHAPE, withAlpha } from '../config/theme';
+import { BRAND, ON_ACCENT, SHAPE, withAlpha } from '../config/theme';
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { AppText } from './app_text';
 
@@ -25,12 +25,12 @@ export function BusyButton({ label, busy, onPress, indicatorSize, style }: Props
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: busy ? withAlpha(BRAND, 0.6) : pressed ? withAlpha(BRAND, 0.85) : BRAND }, style]}
     >
-      {busy ? <AppLoadingIndicator size={indicatorSize} color="#FFFFFF" /> : <AppText style={styles.label}>{label}</AppText>}
+      {busy ? <AppLoadingIndicator size={indicatorSize} color={ON_ACCENT} /> : <AppText style={styles.label}>{label}</AppText>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: SHAPE.buttonRadius, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  label: { color: ON_ACCENT, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND } from '../config/theme';
+import { BRAND, ON_ACCENT } from '../config/theme';
 import { connectivity } from '../platform/connectivity';
 import { BarIconButton } from './bar_icon_button';
 import { useAppTheme } from './use_app_theme';
@@ -34,7 +34,7 @@ export function NeedsLink({ title, onBack, children }: { title: string; onBack: 
         <Text style={[styles.heading, { color: theme.app.textStrong }]}>{LINK_NEEDED}</Text>
         <Text style={[styles.detail, { color: theme.app.textMedium }]}>{LINK_NEEDED_DETAIL}</Text>
         {/* The device's view of its link can be wrong (a network that blocks its check). */}
-        <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={() => setOpen(true)}>
+        <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} onPress={() => setOpen(true)}>
           إعادة المحاولة
         </Button>
       </View>

@@ -21,7 +21,7 @@ export function Skeleton({ children, style }: { children: React.ReactNode; style
 export function SkeletonBlock({ width = '100%', height, radius = 12, style }: { width?: DimensionValue; height: number; radius?: number; style?: ViewStyle }) {
   const theme = useAppTheme();
   const shimmering = useContext(InSkeleton);
-  const base = theme.dark ? '#1A1A1D' : '#E2E8F0';
+  const base = theme.app.skeleton;
   const shine = theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.7)';
   return (
     <View style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}>

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND, ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
+import { BRAND, ON_ACCENT, ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
 import { AppText } from './app_text';
 import { useAppTheme } from './use_app_theme';
 
@@ -82,7 +82,7 @@ function SnackBar({ snack, onDone, bottomInset }: { snack: Snack; onDone: () => 
     const timer = setTimeout(onDone, snack.duration);
     return () => clearTimeout(timer);
   }, [snack.duration, onDone]);
-  const textColor = snack.tone === 'info' ? theme.app.snackText : '#FFFFFF';
+  const textColor = snack.tone === 'info' ? theme.app.snackText : ON_ACCENT;
   return (
     <View style={[styles.wrapper, { bottom: bottomInset }]} pointerEvents="box-none">
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { backgroundColor: background(snack.tone, theme) }]}>

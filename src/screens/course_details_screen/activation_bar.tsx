@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND } from '../../config/theme';
+import { BRAND, ON_ACCENT } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** The strip at the bottom of an unowned course's page. */
@@ -14,7 +14,7 @@ export function ActivationBar({ onPress }: { onPress: () => void }) {
       testID="activation-bar"
       style={[styles.bar, { paddingBottom: 12 + insets.bottom, backgroundColor: theme.app.card, borderTopColor: theme.app.inputOutline }]}
     >
-      <Button mode="contained" icon="key" buttonColor={BRAND} textColor="#FFFFFF" labelStyle={styles.label} contentStyle={styles.content} onPress={onPress}>
+      <Button mode="contained" icon="key" buttonColor={BRAND} textColor={ON_ACCENT} labelStyle={styles.label} contentStyle={styles.content} onPress={onPress}>
         تفعيل الكورس بكود
       </Button>
     </View>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { INDIGO, withAlpha } from '../../config/theme';
+import { INDIGO } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 type Load = 'loading' | 'loaded' | 'failed';
@@ -12,7 +12,7 @@ export function CoverImage({ url }: { url?: string }) {
   const theme = useAppTheme();
   const [load, setLoad] = useState<Load>('loading');
   const missing = !url || load === 'failed';
-  const fill = missing ? INDIGO : withAlpha(theme.dark ? '#FFFFFF' : '#0F172A', 0.06);
+  const fill = missing ? INDIGO : theme.app.coverLoading;
   return (
     <View testID="cover-fill" style={[StyleSheet.absoluteFill, { backgroundColor: fill }]}>
       {missing ? null : (

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, PanResponder, StyleSheet, View } from 'react-nati
 import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, SHAPE } from '../../config/theme';
+import { BRAND, ON_ACCENT, SHAPE } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { asciiDigits } from '../../widgets/ascii_digits';
 import { hintDirection } from '../../widgets/hint_direction';
@@ -80,7 +80,7 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
             <HelperText type="error" visible={error !== undefined}>
               {error}
             </HelperText>
-            <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" style={styles.button} labelStyle={styles.buttonLabel} contentStyle={styles.buttonContent} onPress={confirm}>
+            <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} style={styles.button} labelStyle={styles.buttonLabel} contentStyle={styles.buttonContent} onPress={confirm}>
               تأكيد التفعيل
             </Button>
           </View>

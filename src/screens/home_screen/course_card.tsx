@@ -2,14 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BRAND, withAlpha } from '../../config/theme';
+import { AMBER_700, BRAND, withAlpha } from '../../config/theme';
 import { readCourse, type CourseView, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
 import { CourseTapTarget } from './course_tap_target';
 
 /** Amber 700 of the Material palette: a free course the student does not own yet. */
-const AMBER_700 = '#FFA000';
 
 /** The card's height at the normal font size. */
 export const COURSE_CARD_HEIGHT = 100;

@@ -10,6 +10,7 @@ import { mapAt, type Json } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { bothKept, useLastSeen } from '../../widgets/last_seen';
 import { usePromise, type Pending } from '../../widgets/use_promise';
+import { STAT_ACCENTS } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard, type DashboardCounts, type DashboardStats } from './dashboard_context';
 import { countsOf } from './dashboard_loads';
@@ -41,9 +42,9 @@ export function DashboardStatsGrid({ courseState }: { courseState: CourseState }
   const count = (key: keyof DashboardCounts) => (counts.status === 'pending' ? PENDING : String(counts.status === 'done' ? (counts.value[key] ?? 0) : 0));
   return (
     <View style={styles.row}>
-      <StatCard accent="#0D7E8A" icon="book-open-page-variant" label="كورساتي" value={ownCoursesValue(courseState)} />
-      <StatCard accent="#F59E0B" icon="trophy" label="اختباراتي" value={count('quizzes_count')} />
-      <StatCard accent="#06B6D4" icon="forum" label="أسئلتي" value={count('questions_count')} />
+      <StatCard accent={STAT_ACCENTS.courses} icon="book-open-page-variant" label="كورساتي" value={ownCoursesValue(courseState)} />
+      <StatCard accent={STAT_ACCENTS.quizzes} icon="trophy" label="اختباراتي" value={count('quizzes_count')} />
+      <StatCard accent={STAT_ACCENTS.questions} icon="forum" label="أسئلتي" value={count('questions_count')} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
-import { BRAND, SUCCESS, withAlpha } from '../../config/theme';
+import { BRAND, ON_ACCENT, PDF_RED, SUCCESS, withAlpha } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { IconName } from '../../widgets/icon_name';
@@ -17,7 +17,6 @@ import { TabPage } from './tab_page';
 import { TAB_HEADERS } from './tab_headers';
 import { useMounted } from '../../widgets/use_mounted';
 
-const PDF_RED = '#E53935';
 const LINE_HEIGHT = 1.6;
 
 export const NOTEBOOKS = [
@@ -149,7 +148,7 @@ export function HelpTab() {
         <Paragraph align="center">
           إذا واجهت أي مشكلة في شحن الأكواد وتفعيل الكورسات أو في تشغيل المحاضرات، يمكنك التحدث مباشرة مع فريق الدعم الفني عبر الواتساب.
         </Paragraph>
-        <Button mode="contained" icon="chat-outline" buttonColor={SUCCESS} textColor="#FFFFFF" onPress={openWhatsApp}>
+        <Button mode="contained" icon="chat-outline" buttonColor={SUCCESS} textColor={ON_ACCENT} onPress={openWhatsApp}>
           تواصل معنا (واتساب)
         </Button>
       </ScrollView>

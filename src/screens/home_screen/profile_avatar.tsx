@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BRAND, withAlpha } from '../../config/theme';
+import { BRAND, ON_ACCENT, withAlpha } from '../../config/theme';
 
 const SIZE = 104;
 
@@ -18,7 +18,7 @@ export function ProfileAvatar({ url, onPress }: { url?: string; onPress: () => v
         )}
       </View>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name="camera" size={16} color="#FFFFFF" />
+        <MaterialCommunityIcons name="camera" size={16} color={ON_ACCENT} />
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND } from '../../config/theme';
+import { BRAND, ON_ACCENT } from '../../config/theme';
 import { listAt, type Json } from '../../services/records';
 import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
@@ -47,7 +47,7 @@ export function MyQuestionsTab() {
   return (
     <TabPage title={TAB_HEADERS.myQuestions}>
       <Pressable testID="ask-question" accessibilityRole="button" onPress={() => setAsking(true)} style={styles.askButton}>
-        <MaterialCommunityIcons name="comment-plus" size={22} color="#FFFFFF" />
+        <MaterialCommunityIcons name="comment-plus" size={22} color={ON_ACCENT} />
         <Text style={styles.askLabel}>الاستفسار عن سؤال</Text>
       </Pressable>
       <QuestionList />
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0 6px 14px rgba(13, 126, 138, 0.3)',
   },
-  askLabel: { color: '#FFFFFF', fontWeight: '700' },
+  askLabel: { color: ON_ACCENT, fontWeight: '700' },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../../config/theme';
+import { SHORTCUT_ACCENTS, withAlpha } from '../../config/theme';
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
@@ -16,17 +16,17 @@ interface Shortcut {
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { title: 'الدورات التعليمية', icon: 'school', accent: '#0D7E8A', tab: 'catalogue' },
-  { title: 'دوراتي', icon: 'book-open-page-variant', accent: '#3B82F6', tab: 'myCourses' },
-  { title: 'الملف الشخصي', icon: 'account', accent: '#6366F1', tab: 'profile' },
-  { title: 'المذكرات', icon: 'file-pdf-box', accent: '#F59E0B', tab: 'notebooks' },
-  { title: 'نتائج امتحاناتي', icon: 'trophy', accent: '#10B981', tab: 'examResults' },
-  { title: 'نتائج واجباتي', icon: 'clipboard-text', accent: '#EC4899', tab: 'homeworkResults' },
-  { title: 'بنك الأسئلة', icon: 'folder-open', accent: '#06B6D4', tab: 'questionBank' },
-  { title: 'أسئلتي', icon: 'forum', accent: '#8B5CF6', tab: 'myQuestions' },
-  { title: 'روابطنا الرسمية', icon: 'link-variant', accent: '#14B8A6', tab: 'officialLinks' },
-  { title: 'المحفظة الإلكترونية', icon: 'wallet', accent: '#F97316', tab: 'wallet' },
-  { title: 'المساعدة', icon: 'help-circle', accent: '#EF4444', tab: 'support' },
+  { title: 'الدورات التعليمية', icon: 'school', accent: SHORTCUT_ACCENTS.catalogue, tab: 'catalogue' },
+  { title: 'دوراتي', icon: 'book-open-page-variant', accent: SHORTCUT_ACCENTS.myCourses, tab: 'myCourses' },
+  { title: 'الملف الشخصي', icon: 'account', accent: SHORTCUT_ACCENTS.profile, tab: 'profile' },
+  { title: 'المذكرات', icon: 'file-pdf-box', accent: SHORTCUT_ACCENTS.notebooks, tab: 'notebooks' },
+  { title: 'نتائج امتحاناتي', icon: 'trophy', accent: SHORTCUT_ACCENTS.examResults, tab: 'examResults' },
+  { title: 'نتائج واجباتي', icon: 'clipboard-text', accent: SHORTCUT_ACCENTS.homeworkResults, tab: 'homeworkResults' },
+  { title: 'بنك الأسئلة', icon: 'folder-open', accent: SHORTCUT_ACCENTS.questionBank, tab: 'questionBank' },
+  { title: 'أسئلتي', icon: 'forum', accent: SHORTCUT_ACCENTS.myQuestions, tab: 'myQuestions' },
+  { title: 'روابطنا الرسمية', icon: 'link-variant', accent: SHORTCUT_ACCENTS.officialLinks, tab: 'officialLinks' },
+  { title: 'المحفظة الإلكترونية', icon: 'wallet', accent: SHORTCUT_ACCENTS.wallet, tab: 'wallet' },
+  { title: 'المساعدة', icon: 'help-circle', accent: SHORTCUT_ACCENTS.support, tab: 'support' },
 ];
 
 const GAP = 12;

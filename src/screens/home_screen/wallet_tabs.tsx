@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, withAlpha } from '../../config/theme';
+import { BRAND, BRAND_DARK, ON_ACCENT, withAlpha } from '../../config/theme';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
@@ -89,9 +89,9 @@ export function ExamResultsTab() {
 function WalletCard({ student }: { student: Json }) {
   const view = readStudent(student);
   return (
-    <LinearGradient colors={[BRAND, '#0A5F68']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.wallet}>
+    <LinearGradient colors={[BRAND, BRAND_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.wallet}>
       <View style={styles.walletTop}>
-        <MaterialCommunityIcons name="wallet" size={32} color="#FFFFFF" />
+        <MaterialCommunityIcons name="wallet" size={32} color={ON_ACCENT} />
         <Text style={[styles.small, styles.dimWhite]}>محفظة الطالب</Text>
       </View>
       <Text style={[styles.walletName, styles.white]}>{view.fullName ?? 'طالب في الفيزياء'}</Text>
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   wallet: { borderRadius: 20, padding: 20, gap: 8 },
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   walletName: { fontSize: 20, fontWeight: '700' },
-  white: { color: '#FFFFFF' },
+  white: { color: ON_ACCENT },
   dimWhite: { color: 'rgba(255, 255, 255, 0.75)' },
   // Start-aligned by the text style: "right" in right-to-left.
   sectionTitle: { fontSize: 16, fontWeight: '700', marginTop: 8 },

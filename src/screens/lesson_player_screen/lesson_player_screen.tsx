@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RED_ACCENT } from '../../config/theme';
+import { BLACK, ON_ACCENT, RED_ACCENT } from '../../config/theme';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { NeedsLink } from '../../widgets/needs_link';
@@ -109,7 +109,7 @@ export function LessonPlayer({ lessonId, title, onBack }: LessonPlayerProps) {
     <SafeAreaView style={[styles.fill, styles.black]}>
       {!playerOnly && (
         <View style={styles.topBar}>
-          <BarIconButton icon="arrow-right" color="#FFFFFF" accessibilityLabel="رجوع" onPress={onBack} />
+          <BarIconButton icon="arrow-right" color={ON_ACCENT} accessibilityLabel="رجوع" onPress={onBack} />
           <Text numberOfLines={1} style={styles.title}>
             {title}
           </Text>
@@ -132,17 +132,17 @@ export default function LessonPlayerScreen({ route, navigation }: NativeStackScr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: BLACK },
   center: { alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  player16x9: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: '#000000' },
-  playerFill: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  title: { flex: 1, color: ON_ACCENT, fontWeight: '700', fontSize: 16 },
+  player16x9: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: BLACK },
+  playerFill: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
   panel: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   securityTitle: { color: RED_ACCENT, fontWeight: '700', fontSize: 15 },
   notice: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, lineHeight: 18 },
   divider: { backgroundColor: 'rgba(255, 255, 255, 0.12)', marginVertical: 8 },
-  aboutTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  about: { color: '#FFFFFF', fontSize: 14, lineHeight: 21 },
+  aboutTitle: { color: ON_ACCENT, fontWeight: '700', fontSize: 15 },
+  about: { color: ON_ACCENT, fontSize: 14, lineHeight: 21 },
 });

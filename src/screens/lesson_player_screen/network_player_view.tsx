@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { BRAND } from '../../config/theme';
+import { BLACK, BRAND, ON_ACCENT } from '../../config/theme';
 import { LEFT_TO_RIGHT } from '../../platform/left_to_right';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { NetworkVideo } from './network_video';
@@ -22,7 +22,7 @@ export const speedName = (speed: number) => `سرعة التشغيل ${speed}x`;
 
 const SPEED_MAX_SCALE = 1.5;
 // The control bar's icon buttons, white on the dark strip.
-const CONTROL_GLYPH = { color: '#FFFFFF', size: 22 } as const;
+const CONTROL_GLYPH = { color: ON_ACCENT, size: 22 } as const;
 
 interface Props {
   video: NetworkVideo;
@@ -98,9 +98,9 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen, onRet
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: BLACK },
   // Sized by the box, not by the picture: on the web a flexed <video> grows to its own aspect ratio and is cut off.
-  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#000000' },
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: BLACK },
   controls: {
     position: 'absolute',
     left: 0,
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     ...LEFT_TO_RIGHT,
   },
-  speed: { color: '#FFFFFF', fontWeight: '700', paddingHorizontal: 8, borderColor: BRAND, borderWidth: 1, borderRadius: 4 },
+  speed: { color: ON_ACCENT, fontWeight: '700', paddingHorizontal: 8, borderColor: BRAND, borderWidth: 1, borderRadius: 4 },
 });

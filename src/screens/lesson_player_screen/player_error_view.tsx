@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { BRAND, RED_ACCENT } from '../../config/theme';
+import { BRAND, ON_ACCENT, PLAYER_ERROR_PANEL, RED_ACCENT } from '../../config/theme';
 
 export const RETRY = 'إعادة التحميل';
 /** Followed by the player's own reason. */
@@ -15,7 +15,7 @@ export function PlayerErrorView({ message, onRetry }: { message: string; onRetry
     <View testID="player-error" style={[StyleSheet.absoluteFill, styles.panel]}>
       <MaterialCommunityIcons name="alert-circle-outline" size={40} color={RED_ACCENT} aria-hidden />
       <Text style={styles.text}>{message}</Text>
-      <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={onRetry}>
+      <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} onPress={onRetry}>
         {RETRY}
       </Button>
     </View>
@@ -23,6 +23,6 @@ export function PlayerErrorView({ message, onRetry }: { message: string; onRetry
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212', padding: 16, gap: 12 },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: PLAYER_ERROR_PANEL, padding: 16, gap: 12 },
+  text: { color: ON_ACCENT, textAlign: 'center' },
 });

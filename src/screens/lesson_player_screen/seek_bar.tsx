@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { BRAND, withAlpha } from '../../config/theme';
+import { BRAND, ON_ACCENT, withAlpha } from '../../config/theme';
 import { LEFT_TO_RIGHT } from '../../platform/left_to_right';
 
 const PLAYED = BRAND;
-const BUFFERED = withAlpha('#FFFFFF', 0.54);
-const REST = withAlpha('#FFFFFF', 0.24);
+const BUFFERED = withAlpha(ON_ACCENT, 0.54);
+const REST = withAlpha(ON_ACCENT, 0.24);
 const HANDLE = 12;
 /** How far a screen reader's swipe (or a volume key) moves the video. */
 export const STEP_SECONDS = 10;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND, RED_ACCENT } from '../../config/theme';
+import { BRAND, ON_ACCENT, RED_ACCENT } from '../../config/theme';
 import { PdfView } from '../../platform/pdf_view';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
@@ -44,7 +44,7 @@ export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
         <View testID="pdf-error" style={styles.error}>
           <MaterialCommunityIcons name="alert-circle-outline" size={48} color={RED_ACCENT} />
           <Text style={[styles.errorText, { color: theme.app.textStrong }]}>{state.errorMessage}</Text>
-          <Button mode="contained" buttonColor={BRAND} textColor="#FFFFFF" onPress={retry}>
+          <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} onPress={retry}>
             {RETRY}
           </Button>
         </View>

@@ -1,22 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { BLACK } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 const LINES = Array.from({ length: 8 }, (_, index) => index);
 
 // The pages are drawn white in both themes, so dark mode's white lines carry a black
 // outline: without it they vanish over the very pages they must mark.
-const DARK_OUTLINE = { textShadowColor: '#000000', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } };
+const DARK_OUTLINE = { textShadowColor: BLACK, textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } };
 
 /** Eight faint copies of the student's identity, turned 0.5 rad counter-clockwise; touches pass through. */
 export function PdfWatermark({ text }: { text: string }) {
-  const { dark } = useAppTheme();
+  const { dark, app } = useAppTheme();
   return (
     <View testID="pdf-watermark" pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.center]}>
       <View style={styles.column}>
         {LINES.map((line) => (
-          <Text key={line} style={[styles.line, dark ? [{ color: '#FFFFFF' }, DARK_OUTLINE] : { color: '#000000' }]}>
+          <Text key={line} style={[styles.line, { color: app.watermarkText }, dark && DARK_OUTLINE]}>
             {text}
           </Text>
         ))}
