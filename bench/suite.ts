@@ -5,6 +5,7 @@ import { bundle } from './benchmarks/bundle';
 import { coldStart } from './benchmarks/cold_start';
 import { idle } from './benchmarks/idle';
 import { keptAnswers } from './benchmarks/kept_answers';
+import { returningStudent } from './benchmarks/returning_student';
 import { memory } from './benchmarks/memory';
 import { scale } from './benchmarks/scale';
 import { signIn } from './benchmarks/sign_in';
@@ -18,7 +19,7 @@ import { machineLine } from './lib/machine';
 import { writeReadme } from './lib/readme';
 import { storeResults, type StoredResult } from './lib/results_store';
 
-const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory, keptAnswers];
+const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory, keptAnswers, returningStudent];
 
 function parseArgs(argv: string[]): { keys: string[]; runs: number; reuse: boolean } {
   const runsAt = argv.indexOf('--runs');

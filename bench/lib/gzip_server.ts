@@ -33,7 +33,19 @@ function fileFor(root: string, urlPath: string): string {
   return resolve(root, 'index.html');
 }
 
-export async function startGzipServer(dir: string): Promise<LoopbackServer> {
+export function startGzipServer(dir: string): Promise<LoopbackServer> {
+  return serve(dir, false);
+}
+
+/**
+ * Every file but the page itself may be kept by the browser, as a host keeps an export's
+ * hashed scripts: a second load in the same context is a returning open.
+ */
+export function startCachingGzipServer(dir: string): Promise<LoopbackServer> {
+  return serve(dir, true);
+}
+
+async function serve(dir: string, cached: boolean): Promise<LoopbackServer> {
   const root = resolve(dir);
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
@@ -48,7 +60,7 @@ export async function startGzipServer(dir: string): Promise<LoopbackServer> {
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': String(body.length),
-      'Cache-Control': 'no-store',
+      'Cache-Control': cached && !file.endsWith('index.html') ? 'public, max-age=31536000, immutable' : 'no-store',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(body);

@@ -1,0 +1,138 @@
+// A returning student on the slow phone (bench/lib/slow_phone.ts): signed in once, the code in
+// the browser's cache, the app opened again. Offline (every backend and auth origin refused):
+// open → the dashboard with the own courses, the counters and the kept notice, against the
+// reference app's returning first text. Online: open → the own courses, against that first
+// text plus the start-up check's round trips.
+import type { Browser, Page } from 'playwright-core';
+
+import { startBackend } from '../lib/backend';
+import type { Benchmark } from '../lib/benchmark';
+import { launchBrowser, phoneContext } from '../lib/browser';
+import { HOME_FILLED } from '../lib/dashboard_markers';
+import { startCachingGzipServer } from '../lib/gzip_server';
+import { BASELINE_TEXT } from '../lib/markers';
+import { installProbe, mark, watch, type Condition } from '../lib/probe';
+import { fillSignIn, tapSignIn } from '../lib/session';
+import { asSlowPhone, SLOW_PHONE, SLOW_WAIT_MS } from '../lib/slow_phone';
+import { median, spread } from '../lib/stats';
+
+// The start-up check: the profile, then the device registration.
+const CHECK_ROUND_TRIPS = 2;
+const OWN_COURSES: Condition[] = [{ testId: 'subscribed-course-card' }];
+const OFFLINE_DASHBOARD: Condition[] = [...HOME_FILLED, { testId: 'last-seen-notice' }];
+
+/** Opens `url` at full speed, runs `first`, then reopens it as the slow phone; ms from that navigation to `shown`. */
+async function returningOpen(browser: Browser, url: string, shown: Condition[], first: (page: Page) => Promise<void>, beforeReopen?: (page: Page) => Promise<void>): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    await installProbe(context, { returned: shown });
+    const page = await context.newPage();
+    await page.goto(url);
+    await first(page);
+    await beforeReopen?.(page);
+    await asSlowPhone(page);
+    await page.reload({ waitUntil: 'commit' });
+    return await mark(page, 'returned', SLOW_WAIT_MS);
+  } catch {
+    return Number.NaN; // reported as a missed goal
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a phone that kept nothing would start with. */
+async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage).filter((name) => name.startsWith('last_answer:'))) localStorage.removeItem(key);
+  });
+}
+
+async function signInOnce(page: Page): Promise<void> {
+  await page.getByText('دخول', { exact: true }).waitFor();
+  await fillSignIn(page);
+  await watch(page, 'home', HOME_FILLED);
+  await tapSignIn(page);
+  await mark(page, 'home', SLOW_WAIT_MS);
+}
+
+export const returningStudent: Benchmark = {
+  key: 'returning',
+  title: 'Returning student',
+  async run(ctx) {
+    const ports = await ctx.ports();
+    const app = await startCachingGzipServer(await ctx.appDist());
+    const baseline = await startCachingGzipServer(await ctx.baselineDist());
+    const browser = await launchBrowser();
+    const offline: number[] = [];
+    const online: number[] = [];
+    const unkept: number[] = [];
+    const reference: number[] = [];
+    try {
+      // Interleaved, so a slow spell of the shared machine hits every side alike; a backend
+      // of its own for each run, as every context is a new device.
+      for (let run = 0; run < ctx.runs; run += 1) {
+        // Offline: the backend and auth origins stopped, so they refuse the connection. (Routing
+        // requests in the browser to refuse them would also turn its cache off.)
+        const stopped = await startBackend(ports, 'devserver/seed.json', app.url);
+        try {
+          offline.push(await returningOpen(browser, app.url, OFFLINE_DASHBOARD, signInOnce, () => stopped.stop()));
+        } finally {
+          await stopped.stop(); // once only: a no-op after the reopen's
+        }
+        const backend = await startBackend(ports, 'devserver/seed.json', app.url);
+        try {
+          online.push(await returningOpen(browser, app.url, OWN_COURSES, signInOnce));
+          unkept.push(await returningOpen(browser, app.url, OWN_COURSES, signInOnce, forgetKeptAnswers));
+        } finally {
+          await backend.stop();
+        }
+        reference.push(await returningOpen(browser, baseline.url, BASELINE_TEXT, (page) => page.getByTestId('baseline-text').waitFor()));
+      }
+    } finally {
+      await browser.close();
+      await app.stop();
+      await baseline.stop();
+    }
+    const first = median(reference);
+    const checks = CHECK_ROUND_TRIPS * SLOW_PHONE.latencyMs;
+    const profile = `CPU ${SLOW_PHONE.cpuRate}× slower, ${SLOW_PHONE.latencyMs} ms round trip, ${SLOW_PHONE.kbitPerS} kbit/s each way; the second load of one context (code cached)`;
+    return {
+      rows: [
+        {
+          bench: 'returning',
+          figure: 'offline: open → dashboard with own courses, counters and "آخر تحديث"',
+          value: median(offline),
+          unit: 'ms',
+          reference: { label: 'baseline returning first text', value: first },
+          limit: 1.5,
+          goal: '≤ 1.5×',
+          note: `median of ${offline.length}; the backend's and the auth service's origins refuse the connection; ${spread(offline)}, baseline ${spread(reference)}; ${profile}`,
+        },
+        {
+          bench: 'returning',
+          figure: 'online: open → own courses visible',
+          value: median(online),
+          unit: 'ms',
+          reference: { label: `baseline first text + ${CHECK_ROUND_TRIPS} round trips`, value: first + checks },
+          limit: 1.25,
+          goal: '≤ 1.25×',
+          note: `median of ${online.length}; ${spread(online)}; the kept lists are drawn as soon as the check lets the student in`,
+        },
+        {
+          bench: 'returning',
+          figure: 'online: the same with the kept answers',
+          value: median(online),
+          unit: 'ms',
+          reference: { label: 'with nothing kept', value: median(unkept) },
+          note: `median of ${unkept.length}; without them ${spread(unkept)}: the lists wait for their two round trips after the check`,
+        },
+      ],
+      details: [
+        'A returning open is the second load of one browser context, with the export served as a host serves hashed scripts (`startCachingGzipServer`): only the page itself crosses the link. Offline, the local backend is stopped before the reload, so its origins refuse the connection: refusing them by routing requests in the browser would also turn its cache off.',
+        '',
+        "- Neither goal is met. Offline, the page's one round trip is the reference's as well; the rest, about 0.5 s at 4×, is the app's own start: evaluating the start-up scripts and the dashboard's chunk from the cache and drawing the dashboard. Reading the kept answers is a few milliseconds of it (row `kept-answers`).",
+        "- Online, the same 0.5 s comes on top of the check's two round trips (the profile, the device registration). The kept answers take the lists' own two round trips off what the student waits for (the third row).",
+      ],
+    };
+  },
+};
