@@ -12,13 +12,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Colours come from the theme, so both themes stay whole.
+    // Colours and text sizes come from the theme, so both themes and the text scale stay whole.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/config/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'A colour is a palette key or a named colour of src/config/theme.ts.' },
+        { selector: "Property[key.name='fontSize'] > Literal", message: "A text size is one of the theme's text styles (TEXT_SIZES, a variant)." },
       ],
     },
   },

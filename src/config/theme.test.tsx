@@ -62,7 +62,8 @@ const COLOURS: [string, (theme: AppThemeValue) => string, string, string][] = [
 ];
 
 // Style, size, weight, light colour, dark colour.
-const TEXT_STYLES: [TextVariant, number, string, string, string][] = [
+// The design's own styles (the theme adds named ones for a few screens).
+const TEXT_STYLES: [Exclude<TextVariant, 'labelSmall' | 'headerTitle' | 'playerWatermark'>, number, string, string, string][] = [
   ['bodyLarge', 16, '400', 'FF0F172A', 'FFF8FAFC'],
   ['bodyMedium', 14, '400', 'FF475569', 'FF94A3B8'],
   ['bodySmall', 12, '400', 'FF94A3B8', 'FF64748B'],

@@ -49,7 +49,18 @@ export const FONT_FAMILY = 'Cairo';
 export const ICON_FONT_FAMILY = 'material-community';
 
 type Weight = '400' | '500' | '600' | '700';
-export type TextVariant = 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'headlineLarge' | 'headlineMedium' | 'titleLarge' | 'titleMedium' | 'labelLarge';
+export type TextVariant =
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'labelLarge'
+  | 'labelSmall'
+  | 'headerTitle'
+  | 'playerWatermark';
 
 /** Sizes and weights of the text styles, in the Cairo face, with a 1.6 line height. */
 export const TEXT_VARIANTS: Record<TextVariant, { fontSize: number; fontWeight: Weight; lineHeight: number }> = {
@@ -61,7 +72,21 @@ export const TEXT_VARIANTS: Record<TextVariant, { fontSize: number; fontWeight: 
   titleLarge: { fontSize: 18, fontWeight: '600', lineHeight: 29 },
   titleMedium: { fontSize: 16, fontWeight: '500', lineHeight: 26 },
   labelLarge: { fontSize: 14, fontWeight: '600', lineHeight: 22 },
+  // Named additions: small labels (badges, a raised field label), the dashboard's screen
+  // header title (20, bold), and the player's small watermark.
+  labelSmall: { fontSize: 11, fontWeight: '600', lineHeight: 18 },
+  headerTitle: { fontSize: 20, fontWeight: '700', lineHeight: 32 },
+  playerWatermark: { fontSize: 10, fontWeight: '700', lineHeight: 13 },
 };
+
+/**
+ * A text style's size alone, for a text that sets its own weight and colour. Its line stays
+ * Cairo's own: a shorter one cuts the dots of a text cut to a number of lines on the web.
+ */
+export const TEXT_SIZES = Object.fromEntries(Object.entries(TEXT_VARIANTS).map(([name, { fontSize }]) => [name, { fontSize }])) as Record<
+  TextVariant,
+  { fontSize: number }
+>;
 
 /** The palette colour each text style is drawn in when a screen gives none. */
 export const TEXT_COLOURS: Record<TextVariant, 'textStrong' | 'textMedium' | 'textFaint'> = {
@@ -73,6 +98,9 @@ export const TEXT_COLOURS: Record<TextVariant, 'textStrong' | 'textMedium' | 'te
   titleLarge: 'textStrong',
   titleMedium: 'textStrong',
   labelLarge: 'textStrong',
+  labelSmall: 'textStrong',
+  headerTitle: 'textStrong',
+  playerWatermark: 'textFaint',
 };
 
 /** Corners and lines of the shared controls. */

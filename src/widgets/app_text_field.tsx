@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
-import { BRAND, RED_ACCENT, SHAPE } from '../config/theme';
+import { BRAND, RED_ACCENT, SHAPE, TEXT_SIZES } from '../config/theme';
 import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
 import { hintDirection } from './hint_direction';
@@ -29,6 +29,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 
 }
 
 const ICON_SIZE = 22;
+// The field's own line heights, tighter than the text styles': its height is laid out around them.
 const LINE_HEIGHT = 22;
 /** Lines a multiline field grows to before its text scrolls, at any font scale. */
 const MULTILINE_LINES = 5;
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
   // makes the field taller; the empty input lies over it to take the taps.
   restingLabel: { minHeight: 36, justifyContent: 'center' },
   overLabel: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  restingLabelText: { ...REGULAR, fontSize: 16, lineHeight: 22, textAlign: 'right' },
-  raisedLabel: { ...REGULAR, fontSize: 11, lineHeight: 14, textAlign: 'right' },
-  input: { ...REGULAR, fontSize: 16, lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, padding: 0, textAlign: 'right' },
+  restingLabelText: { ...REGULAR, fontSize: TEXT_SIZES.bodyLarge.fontSize, lineHeight: 22, textAlign: 'right' },
+  raisedLabel: { ...REGULAR, fontSize: TEXT_SIZES.labelSmall.fontSize, lineHeight: 14, textAlign: 'right' },
+  input: { ...REGULAR, fontSize: TEXT_SIZES.bodyLarge.fontSize, lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, padding: 0, textAlign: 'right' },
   // The web draws its own focus ring on inputs; the field's line already shows focus.
   noFocusRing: { outlineStyle: 'none' } as object,
   // A web input cuts its glyphs at its own box: Cairo reaches 1.87 of its size, so a line of
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
   webLine: { lineHeight: 30, minHeight: 30, marginVertical: -4 },
   icon: { width: ICON_SIZE, textAlign: 'center' },
   prefixBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  prefix: { ...REGULAR, fontSize: 16, lineHeight: 22 },
+  prefix: { ...REGULAR, fontSize: TEXT_SIZES.bodyLarge.fontSize, lineHeight: 22 },
   divider: { width: 1, height: 18 },
-  error: { ...REGULAR, fontSize: 12, lineHeight: 18, color: RED_ACCENT, textAlign: 'right', marginTop: 4, paddingHorizontal: 12 },
+  error: { ...REGULAR, fontSize: TEXT_SIZES.bodySmall.fontSize, lineHeight: 18, color: RED_ACCENT, textAlign: 'right', marginTop: 4, paddingHorizontal: 12 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { IconName } from './icon_name';
 import { useAppTheme } from './use_app_theme';
+import { TEXT_SIZES } from '../config/theme';
 
 /** A centred, dimmed icon above a dimmed text. */
 export function EmptyState({ icon, text }: { icon: IconName; text: string }) {
@@ -18,5 +19,5 @@ export function EmptyState({ icon, text }: { icon: IconName; text: string }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  text: { textAlign: 'center', fontSize: 15 },
+  text: { textAlign: 'center', ...TEXT_SIZES.bodyLarge },
 });

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } f
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../config/theme';
+import { TEXT_SIZES, withAlpha } from '../config/theme';
 import { LoadingBar } from '../platform/loading_bar';
 import { answerWasMissing, type LastAnswer } from '../services/last_answers';
 import type { Json } from '../services/records';
@@ -142,5 +142,5 @@ export function LastSeenNotice({ lastSeen }: { lastSeen?: LastSeen }) {
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, borderWidth: 1 },
-  text: { flex: 1, fontSize: 13 },
+  text: { flex: 1, ...TEXT_SIZES.bodyMedium },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND, ON_ACCENT } from '../config/theme';
+import { BRAND, ON_ACCENT, TEXT_SIZES } from '../config/theme';
 import { connectivity } from '../platform/connectivity';
 import { BarIconButton } from './bar_icon_button';
 import { useAppTheme } from './use_app_theme';
@@ -45,8 +45,8 @@ export function NeedsLink({ title, onBack, children }: { title: string; onBack: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, minHeight: 56 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  title: { flex: 1, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  heading: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  detail: { fontSize: 14, textAlign: 'center' },
+  heading: { ...TEXT_SIZES.titleLarge, fontWeight: '700', textAlign: 'center' },
+  detail: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
 });

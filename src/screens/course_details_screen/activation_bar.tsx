@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, ON_ACCENT } from '../../config/theme';
+import { BRAND, ON_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** The strip at the bottom of an unowned course's page. */
@@ -23,6 +23,6 @@ export function ActivationBar({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  label: { fontWeight: '700', fontSize: 15 },
+  label: { fontWeight: '700', ...TEXT_SIZES.labelLarge },
   content: { height: 50 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CoverImage } from './cover_image';
+import { TEXT_SIZES } from '../../config/theme';
 
 export const COVER_HEIGHT = 240;
 const BAR_HEIGHT = 56;
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barFill: { borderBottomWidth: 1 },
   title: { flex: 1 },
-  titleText: { fontWeight: '700', fontSize: 16 },
+  titleText: { fontWeight: '700', ...TEXT_SIZES.titleMedium },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { BRAND, withAlpha } from '../../config/theme';
+import { BRAND, TEXT_SIZES, withAlpha } from '../../config/theme';
 import type { ProgressView } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { progressFigures } from './progress_percent';
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   barSlot: { height: BAR_HEIGHT },
   bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2 },
-  caption: { fontSize: 12 },
+  caption: { ...TEXT_SIZES.bodySmall },
 });

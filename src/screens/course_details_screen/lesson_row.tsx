@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { BRAND, GREY, SUCCESS, withAlpha } from '../../config/theme';
+import { BRAND, GREY, SUCCESS, TEXT_SIZES, withAlpha } from '../../config/theme';
 import type { LessonView } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   texts: { flex: 1 },
   title: { fontWeight: '700' },
-  description: { fontSize: 12 },
+  description: { ...TEXT_SIZES.bodySmall },
   freeBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  freeText: { color: BRAND, fontSize: 11, fontWeight: '700' },
+  freeText: { color: BRAND, ...TEXT_SIZES.labelSmall, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, PanResponder, StyleSheet, View } from 'react-nati
 import { Button, HelperText, Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND, ON_ACCENT, SHAPE } from '../../config/theme';
+import { BRAND, ON_ACCENT, SHAPE, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { asciiDigits } from '../../widgets/ascii_digits';
 import { hintDirection } from '../../widgets/hint_direction';
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 12, gap: 8 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8, opacity: 0.5 },
   heading: fontFace('700'),
-  hint: { fontSize: 12, marginBottom: 8 },
+  hint: { ...TEXT_SIZES.bodySmall, marginBottom: 8 },
   outline: { borderRadius: SHAPE.inputRadius },
   button: { borderRadius: SHAPE.buttonRadius },
-  buttonLabel: { fontSize: 16, ...fontFace('600') },
+  buttonLabel: { ...TEXT_SIZES.bodyLarge, ...fontFace('600') },
   buttonContent: { height: 48 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../../config/theme';
+import { TEXT_SIZES, withAlpha } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** Whether the student owns the course, in green or orange. */
@@ -17,5 +17,5 @@ export function StatusBadge({ subscribed }: { subscribed: boolean }) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 2 },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { ...TEXT_SIZES.bodySmall, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
 import { dashboardTab } from './dashboard_tabs';
+import { TEXT_SIZES } from '../../config/theme';
 
 /** The five items in bar order, each with the tab it opens. Unselected, an item shows its tab's outlined drawer icon. */
 export const BOTTOM_ITEMS: readonly { label: string; tab: TabKey; selectedIcon: IconName }[] = [
@@ -67,5 +68,5 @@ const LABEL_MAX_SCALE = 1.3;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
-  label: { fontSize: 12 },
+  label: { ...TEXT_SIZES.bodySmall },
 });

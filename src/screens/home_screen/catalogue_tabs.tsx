@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import type { Json } from '../../services/records';
-import { FONT_FAMILY, SHAPE } from '../../config/theme';
+import { FONT_FAMILY, SHAPE, TEXT_SIZES } from '../../config/theme';
 import { isWeb } from '../../platform/platform_flags';
 import { hintDirection } from '../../widgets/hint_direction';
 import { LastSeenNotice } from '../../widgets/last_seen';
@@ -118,14 +118,14 @@ function NoMatches() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  emptyText: { fontSize: 13, textAlign: 'center' },
+  emptyTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700', textAlign: 'center' },
+  emptyText: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
   button: { marginTop: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 12, borderRadius: SHAPE.inputRadius, borderWidth: 1, minHeight: 48 },
   // Right-aligned on the web too, where the input aligns to the physical left. Without a
   // zero minimum width the web's input keeps the width of its built-in 20 characters,
   // which grows with the font scale past the screen.
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 15, textAlign: 'right', fontFamily: FONT_FAMILY },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', ...TEXT_SIZES.bodyLarge, textAlign: 'right', fontFamily: FONT_FAMILY },
   // The web draws its own focus ring on inputs; the field's line already shows focus.
   noFocusRing: { outlineStyle: 'none' } as object,
 });

@@ -2,20 +2,18 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AMBER_700, BRAND, withAlpha } from '../../config/theme';
+import { AMBER_700, BRAND, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { readCourse, type CourseView, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
 import { CourseTapTarget } from './course_tap_target';
 
-/** Amber 700 of the Material palette: a free course the student does not own yet. */
-
 /** The card's height at the normal font size. */
 export const COURSE_CARD_HEIGHT = 100;
 export const COURSE_CARD_GAP = 12;
 
-// Cairo's natural line heights of the title (15) and the price line (12), and the card's padding and gap.
-const TITLE_LINE = 28;
+// Cairo's natural line heights of the title (16) and the price line (12), and the card's padding and gap.
+const TITLE_LINE = 30;
 const META_LINE = 23;
 const CHROME = 2 * 12 + 4;
 // Past this font scale the price line takes two lines.
@@ -86,7 +84,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   text: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700' },
-  meta: { fontSize: 12 },
+  title: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
+  meta: { ...TEXT_SIZES.bodySmall },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 12 },
 });

@@ -10,7 +10,7 @@ import { mapAt, type Json } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { bothKept, useLastSeen } from '../../widgets/last_seen';
 import { usePromise, type Pending } from '../../widgets/use_promise';
-import { STAT_ACCENTS } from '../../config/theme';
+import { STAT_ACCENTS, TEXT_SIZES } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard, type DashboardCounts, type DashboardStats } from './dashboard_context';
 import { countsOf } from './dashboard_loads';
@@ -67,6 +67,6 @@ const StatCard = memo(function StatCard({ accent, icon, label, value }: { accent
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   card: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 18, borderWidth: 1 },
-  value: { fontSize: 22, fontWeight: '700' },
-  label: { fontSize: 12 },
+  value: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
+  label: { ...TEXT_SIZES.bodySmall },
 });

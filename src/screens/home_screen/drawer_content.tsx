@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { withAlpha } from '../../config/theme';
+import { TEXT_SIZES, withAlpha } from '../../config/theme';
 import { currentPageProps } from '../../platform/current_page_props';
 import { readStudent, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16, gap: 2 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   logoImage: { width: LOGO_SIZE - 12, height: LOGO_SIZE - 12 },
-  name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  email: { fontSize: 13, textAlign: 'center' },
+  name: { ...TEXT_SIZES.titleMedium, fontWeight: '700', textAlign: 'center' },
+  email: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
   list: { padding: 8 },
   divider: { marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 10 },
   rounded: { borderRadius: 12, marginVertical: 1 },
-  rowTitle: { fontSize: 14 },
+  rowTitle: { ...TEXT_SIZES.bodyMedium },
 });

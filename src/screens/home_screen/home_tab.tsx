@@ -21,6 +21,7 @@ import { ShortcutGrid } from './shortcut_grid';
 import { SubscribedStrip } from './subscribed_strip';
 import { useCourseDetailsOpener } from './use_course_opener';
 import { useShownCourseLists } from './use_shown_courses';
+import { TEXT_SIZES } from '../../config/theme';
 
 const NO_COURSES: Json[] = [];
 
@@ -133,14 +134,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 60 },
   greeting: { flex: 1 },
-  hello: { fontSize: 12 },
-  name: { fontSize: 16, fontWeight: '700' },
+  hello: { ...TEXT_SIZES.bodySmall },
+  name: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
   content: { paddingTop: 16, paddingBottom: 24 },
   sections: { gap: 12, marginBottom: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, minHeight: 36 },
-  sectionTitle: { fontSize: 17, fontWeight: '700' },
+  sectionTitle: { ...TEXT_SIZES.titleLarge, fontWeight: '700' },
   sectionAction: { paddingHorizontal: 8 },
   item: { paddingHorizontal: 16, paddingBottom: 12 },
   box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center' },
-  boxText: { textAlign: 'center', fontSize: 14 },
+  boxText: { textAlign: 'center', ...TEXT_SIZES.bodyMedium },
 });

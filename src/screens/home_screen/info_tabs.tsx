@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
-import { BRAND, ON_ACCENT, PDF_RED, SUCCESS, withAlpha } from '../../config/theme';
+import { BRAND, ON_ACCENT, PDF_RED, SUCCESS, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { IconName } from '../../widgets/icon_name';
@@ -163,9 +163,9 @@ const styles = StyleSheet.create({
   pdfSquare: { width: 48, height: 48, borderRadius: 12, backgroundColor: withAlpha(PDF_RED, 0.12), alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
-  title: { fontSize: 18 },
-  headline: { fontSize: 22, fontWeight: '700' },
+  small: { ...TEXT_SIZES.bodySmall },
+  title: { ...TEXT_SIZES.titleLarge },
+  headline: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
   logo: { height: 100, width: 200 },
-  paragraph: { fontSize: 15, lineHeight: 15 * LINE_HEIGHT },
+  paragraph: { ...TEXT_SIZES.bodyLarge, lineHeight: TEXT_SIZES.bodyLarge.fontSize * LINE_HEIGHT },
 });

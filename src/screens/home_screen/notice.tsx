@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { TEXT_SIZES } from '../../config/theme';
 
 /** A centred notice of a tab that has nothing to load yet: large dimmed icon, bold title, small text. */
 export function Notice({ icon, title, text }: { icon: IconName; title: string; text: string }) {
@@ -19,6 +20,6 @@ export function Notice({ icon, title, text }: { icon: IconName; title: string; t
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  text: { fontSize: 13, textAlign: 'center' },
+  title: { ...TEXT_SIZES.titleLarge, fontWeight: '700', textAlign: 'center' },
+  text: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
 });

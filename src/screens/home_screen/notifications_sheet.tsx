@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { TEXT_SIZES } from '../../config/theme';
 
 export interface SheetHandle {
   open(): void;
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8, paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 17, fontWeight: '700' },
+  title: { ...TEXT_SIZES.titleLarge, fontWeight: '700' },
   body: { alignItems: 'center', gap: 12, paddingVertical: 32 },
 });

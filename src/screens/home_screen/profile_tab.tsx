@@ -6,7 +6,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, RED_ACCENT, SUCCESS, withAlpha } from '../../config/theme';
+import { BRAND, RED_ACCENT, SUCCESS, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { readStudent } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -106,7 +106,7 @@ export function ProfileTab() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   identity: { alignItems: 'center', gap: 4 },
-  name: { fontSize: 20, fontWeight: '700' },
+  name: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
   chip: { marginTop: 4, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 16, backgroundColor: withAlpha(BRAND, 0.1) },
   dataCard: { paddingVertical: 4 },
   // Wraps, so at large fonts a value that does not fit beside its label goes under it.
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0 },
   valueBox: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
+  small: { ...TEXT_SIZES.bodySmall },
   gap: { gap: 8 },
 });

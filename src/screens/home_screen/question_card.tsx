@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { BRAND, withAlpha } from '../../config/theme';
+import { BRAND, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { readQuestion, type Json, type QuestionStatus } from '../../services/records';
 import { Skeleton, SkeletonBlock } from '../../widgets/skeleton';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 8 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  small: { fontSize: 12 },
+  badgeText: { ...TEXT_SIZES.bodySmall, fontWeight: '700' },
+  small: { ...TEXT_SIZES.bodySmall },
   bold: { fontWeight: '700' },
   answer: { borderRadius: 12, padding: 12, gap: 6 },
   answerTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -4,7 +4,7 @@ import { List, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND } from '../../config/theme';
+import { BRAND, TEXT_SIZES } from '../../config/theme';
 import { failureText } from '../../services/api_error';
 import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   body: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, alignItems: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
+  small: { ...TEXT_SIZES.bodySmall },
 });

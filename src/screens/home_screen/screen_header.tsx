@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
-import { withAlpha } from '../../config/theme';
+import { TEXT_SIZES, withAlpha } from '../../config/theme';
 import { LoadingBar } from '../../platform/loading_bar';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useFlag } from '../../widgets/flag';
@@ -64,5 +64,5 @@ export function ScreenHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  title: { flex: 1, ...TEXT_SIZES.headerTitle, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SHORTCUT_ACCENTS, withAlpha } from '../../config/theme';
+import { SHORTCUT_ACCENTS, TEXT_SIZES, withAlpha } from '../../config/theme';
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   // shares its width equally (a flex basis of 0 still counts them).
   filler: { borderColor: 'transparent' },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 13, fontWeight: '700' },
+  title: { flex: 1, ...TEXT_SIZES.bodyMedium, fontWeight: '700' },
 });

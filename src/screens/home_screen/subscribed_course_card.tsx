@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BRAND, ON_ACCENT } from '../../config/theme';
+import { BRAND, ON_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { readCourse, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
   upper: { height: COVER_HEIGHT },
   // The start side is the right edge in the right-to-left layout.
   badge: { position: 'absolute', top: 12, start: 12, backgroundColor: BRAND, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  badgeText: { color: ON_ACCENT, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.bodySmall },
   lower: { padding: 12, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
   lessons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lessonsText: { fontSize: 12 },
+  lessonsText: { ...TEXT_SIZES.bodySmall },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
-import { BRAND } from '../../config/theme';
+import { BRAND, TEXT_SIZES } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { ShimmerHorizontalList } from './course_placeholders';
 import { courseKey } from './course_lists';
@@ -39,6 +39,6 @@ function NoCoursesBox() {
 const styles = StyleSheet.create({
   strip: { gap: 12, paddingHorizontal: 16 },
   box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center', gap: 6 },
-  boxTitle: { fontSize: 15, fontWeight: '700' },
-  boxText: { fontSize: 12, textAlign: 'center' },
+  boxTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
+  boxText: { ...TEXT_SIZES.bodySmall, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, BRAND_DARK, ON_ACCENT, withAlpha } from '../../config/theme';
+import { BRAND, BRAND_DARK, ON_ACCENT, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
@@ -140,18 +140,18 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
+  small: { ...TEXT_SIZES.bodySmall },
   // Wraps, so at large fonts the score goes under the title instead of squeezing it.
   resultRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   resultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   resultEnd: { alignItems: 'flex-end', marginStart: 'auto' },
   wallet: { borderRadius: 20, padding: 20, gap: 8 },
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  walletName: { fontSize: 20, fontWeight: '700' },
+  walletName: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
   white: { color: ON_ACCENT },
   dimWhite: { color: 'rgba(255, 255, 255, 0.75)' },
   // Start-aligned by the text style: "right" in right-to-left.
-  sectionTitle: { fontSize: 16, fontWeight: '700', marginTop: 8 },
+  sectionTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700', marginTop: 8 },
   transaction: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
   atEnd: { marginStart: 'auto' },
 });

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BLACK, ON_ACCENT, RED_ACCENT } from '../../config/theme';
+import { BLACK, ON_ACCENT, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { NeedsLink } from '../../widgets/needs_link';
@@ -135,14 +135,14 @@ const styles = StyleSheet.create({
   black: { backgroundColor: BLACK },
   center: { alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  title: { flex: 1, color: ON_ACCENT, fontWeight: '700', fontSize: 16 },
+  title: { flex: 1, color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   player16x9: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: BLACK },
   playerFill: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
   panel: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  securityTitle: { color: RED_ACCENT, fontWeight: '700', fontSize: 15 },
-  notice: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, lineHeight: 18 },
+  securityTitle: { color: RED_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
+  notice: { color: 'rgba(255, 255, 255, 0.6)', ...TEXT_SIZES.bodySmall, lineHeight: 18 },
   divider: { backgroundColor: 'rgba(255, 255, 255, 0.12)', marginVertical: 8 },
-  aboutTitle: { color: ON_ACCENT, fontWeight: '700', fontSize: 15 },
-  about: { color: ON_ACCENT, fontSize: 14, lineHeight: 21 },
+  aboutTitle: { color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
+  about: { color: ON_ACCENT, ...TEXT_SIZES.bodyMedium, lineHeight: 21 },
 });

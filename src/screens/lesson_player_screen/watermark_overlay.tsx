@@ -1,6 +1,7 @@
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useAnimatedTarget } from '../../widgets/use_animated_value';
+import { TEXT_SIZES } from '../../config/theme';
 
 const SLIDE = { duration: 800, easing: Easing.linear, useNativeDriver: false };
 
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  text: { color: 'rgba(255, 255, 255, 0.18)', fontSize: 10, fontWeight: '700', lineHeight: 13, textAlign: 'center', fontFamily: 'Cairo' },
+  text: { color: 'rgba(255, 255, 255, 0.18)', ...TEXT_SIZES.playerWatermark, fontWeight: '700', lineHeight: 13, textAlign: 'center', fontFamily: 'Cairo' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { BRAND } from '../../config/theme';
+import { BRAND, TEXT_SIZES } from '../../config/theme';
 import { openExternal } from '../../platform/url_launcher';
 import { AppText } from '../../widgets/app_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -21,6 +21,6 @@ export const CreditFooter = memo(function CreditFooter() {
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
-  text: { textAlign: 'center', fontSize: 13 },
+  text: { textAlign: 'center', ...TEXT_SIZES.bodyMedium },
   name: { color: BRAND, textDecorationLine: 'underline', textDecorationColor: BRAND, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND, ON_ACCENT, RED_ACCENT } from '../../config/theme';
+import { BRAND, ON_ACCENT, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { PdfView } from '../../platform/pdf_view';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16 },
+  title: { flex: 1, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   loading: { alignSelf: 'stretch', alignItems: 'center' },
   error: { alignItems: 'center', gap: 12, padding: 24 },
   errorText: { textAlign: 'center' },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BLACK } from '../../config/theme';
+import { BLACK, TEXT_SIZES } from '../../config/theme';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 const LINES = Array.from({ length: 8 }, (_, index) => index);
@@ -29,5 +29,5 @@ export function PdfWatermark({ text }: { text: string }) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'center', opacity: 0.08, transform: [{ rotate: '-0.5rad' }] },
-  line: { fontSize: 18, fontWeight: '700', marginVertical: 24, textAlign: 'center' },
+  line: { ...TEXT_SIZES.titleLarge, fontWeight: '700', marginVertical: 24, textAlign: 'center' },
 });
