@@ -30,14 +30,14 @@ export function QuestionCard({ question }: { question: Json }) {
         <StatusBadge status={view.status} />
         <Text style={[styles.small, { color: theme.app.textFaint }]}>{`سؤال رقم #${view.shortId}`}</Text>
       </View>
-      <Text>{view.body}</Text>
+      <Text variant="bodyMedium">{view.body}</Text>
       {view.answer === undefined ? null : (
         <View testID="question-answer" style={[styles.answer, { backgroundColor: withAlpha(BRAND, 0.06) }]}>
           <View style={styles.answerTitle}>
             <MaterialCommunityIcons name="face-agent" size={18} color={BRAND} />
             <Text style={[styles.small, styles.bold]}>إجابة الدعم التعليمي:</Text>
           </View>
-          <Text>{view.answer}</Text>
+          <Text variant="bodyMedium">{view.answer}</Text>
         </View>
       )}
     </TabCard>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { libraryTimers } from '../../../test/render';
 
+import { AppTheme } from '../../config/theme';
 import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
 import { MyQuestionsTab, QuestionBankTab } from './questions_tabs';
@@ -64,6 +65,11 @@ describe('MyQuestionsTab list', () => {
       expect(within(box!).getByText(answer)).toBeTruthy();
       expect(within(box!).queryByText('الثانية')).toBeNull();
     }
+  });
+
+  it('draws the question and its answer as body text, in the medium colour', async () => {
+    await showList([{ id: 1, status: 'answered', body: 'سؤال الطالب', answers: [{ body: 'إجابة المساعد' }] }]);
+    expect([styleOf(screen.getByText('سؤال الطالب')).color, styleOf(screen.getByText('إجابة المساعد')).color]).toEqual([AppTheme.lightTheme.app.textMedium, AppTheme.lightTheme.app.textMedium]);
   });
 
   it('lists the questions in the order received', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppTheme } from '../../config/theme';
 import { ApiError } from '../../services/api_error';
 import { deferred, renderTab, styleOf } from './tab_test_support';
 import { ExamResultsTab, HomeworkResultsTab, WalletTab } from './wallet_tabs';
@@ -76,7 +77,7 @@ describe('ExamResultsTab', () => {
     renderTab(<ExamResultsTab />, { api: { getMyQuizAttempts: attempts([{ submitted_at: '2025-03-07T10:00:00Z', ...attempt }]) } });
     const card = await screen.findByTestId('quiz-result');
     // One left-to-right run, so the score stays on the left of its maximum.
-    expect(within(card).getByText(`\u2066${line}\u2069`)).toBeTruthy();
+    expect(styleOf(within(card).getByText(`\u2066${line}\u2069`)).color).toBe(AppTheme.lightTheme.app.textMedium);
     const shown = within(card).getByTestId('quiz-percentage');
     expect(shown.props.children).toBe(percentage);
     expect(styleOf(shown).color).toBe(failed ? '#F44336' : '#388E3C');

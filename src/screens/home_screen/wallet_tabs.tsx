@@ -57,7 +57,7 @@ function ResultCard({ attempt }: { attempt: Json }) {
       </View>
       <TitleAndDetail title={view.quizTitle} detail={`تاريخ التقديم: ${dateText(view.submittedAt)}`} />
       <View style={styles.resultEnd}>
-        <Text>{leftToRightRun(outcome.scoreLine)}</Text>
+        <Text variant="bodyMedium">{leftToRightRun(outcome.scoreLine)}</Text>
         <Text testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
       </View>
     </TabCard>
