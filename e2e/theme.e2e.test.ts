@@ -98,7 +98,12 @@ function watchLoadingFrames(): void {
   requestAnimationFrame(tick);
 }
 
-const loadingFrames = (page: Page) => page.evaluate(() => (window as unknown as { loadingFrames: LoadingFrame[] }).loadingFrames);
+/** The loading screen was shown (in more than a few frames from `since` on), and every one of them black. */
+async function expectDarkLoadingFrames(page: Page, since = 0): Promise<void> {
+  const frames = (await page.evaluate(() => (window as unknown as { loadingFrames: LoadingFrame[] }).loadingFrames)).filter((frame) => frame.time >= since);
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+}
 
 /** When the page's first request to the backend started, on the frames' clock. */
 const firstBackendRequest = (page: Page) =>
@@ -120,10 +125,7 @@ describe('dark start-up frames', () => {
       await page.reload();
       await page.getByTestId('startup-loading').waitFor();
       await page.getByText('حسابي', { exact: true }).waitFor({ timeout: 30_000 });
-      const asked = await firstBackendRequest(page);
-      const frames = (await loadingFrames(page)).filter((frame) => frame.time >= asked);
-      expect(frames.length).toBeGreaterThan(10);
-      expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+      await expectDarkLoadingFrames(page, await firstBackendRequest(page));
     },
     { dark: true },
     90_000,
@@ -136,9 +138,7 @@ describe('dark start-up frames', () => {
       await page.evaluate(watchLoadingFrames);
       await devServer('POST', '/dev/faults', { target: 'auth', latencyMs: 1500 });
       await signOutFromDrawer(page);
-      const frames = await loadingFrames(page);
-      expect(frames.length).toBeGreaterThan(10);
-      expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+      await expectDarkLoadingFrames(page);
     },
     { dark: true },
     90_000,
@@ -157,9 +157,7 @@ describe('dark start-up frames', () => {
       await (await chooser).setFiles(resolve(__dirname, 'fixtures/avatar_640x480.png'));
       await page.getByText('تم تحديث الصورة الشخصية بنجاح', { exact: true }).waitFor({ timeout: 30_000 });
       await page.getByTestId('startup-loading').waitFor({ state: 'detached', timeout: 30_000 });
-      const frames = await loadingFrames(page);
-      expect(frames.length).toBeGreaterThan(10);
-      expect(frames.filter((frame) => frame.painted !== 'rgb(0, 0, 0)')).toEqual([]);
+      await expectDarkLoadingFrames(page);
     },
     { dark: true },
     90_000,
