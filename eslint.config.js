@@ -18,7 +18,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'A colour is a palette key or a named colour of src/config/theme.ts.' },
+        { selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]', message: 'A colour is a palette key or a named colour of src/config/theme.ts.' },
         { selector: "Property[key.name='fontSize'] > Literal", message: "A text size is one of the theme's text styles (TEXT_SIZES, a variant)." },
       ],
     },

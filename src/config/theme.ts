@@ -12,6 +12,18 @@ export const INDIGO = '#283593';
 export const ON_ACCENT = '#FFFFFF';
 /** The navigation bar, and the player page and its video area. */
 export const BLACK = '#000000';
+/** The dim layer under dialogs, sheets and the drawer. */
+export const SCRIM = 'rgba(0, 0, 0, 0.5)';
+/** White text dimmed on a coloured card (the wallet's). */
+export const ON_ACCENT_DIM = 'rgba(255, 255, 255, 0.75)';
+/** The player page's layers over and under the video, on its black. */
+export const PLAYER_COLOURS = {
+  controlsStrip: 'rgba(0, 0, 0, 0.45)',
+  watermarkBackdrop: 'rgba(0, 0, 0, 0.25)',
+  watermarkText: 'rgba(255, 255, 255, 0.18)',
+  notice: 'rgba(255, 255, 255, 0.6)',
+  divider: 'rgba(255, 255, 255, 0.12)',
+} as const;
 /** The panel a player failure is shown on. */
 export const PLAYER_ERROR_PANEL = '#121212';
 /** Material shades of the state colours (green accent / green 700, amber accent / orange 700, red, amber 700). */
@@ -147,8 +159,9 @@ export interface AppPalette {
   badgeOrange: string;
   badgeGreen: string;
   badgeGrey: string;
-  /** The still shape of a loading placeholder. */
+  /** The still shape of a loading placeholder, and the highlight that sweeps over it. */
   skeleton: string;
+  skeletonShine: string;
   /** A course cover's fill while its picture loads. */
   coverLoading: string;
   /** The PDF watermark's text (the pages stay white in both themes). */
@@ -189,6 +202,7 @@ const LIGHT: AppPalette = {
   badgeGreen: '#1B7031',
   badgeGrey: '#5F5F5F',
   skeleton: '#E2E8F0',
+  skeletonShine: 'rgba(255, 255, 255, 0.7)',
   coverLoading: 'rgba(15, 23, 42, 0.06)',
   watermarkText: BLACK,
 };
@@ -220,6 +234,7 @@ const DARK: AppPalette = {
   badgeGreen: SUCCESS,
   badgeGrey: GREY,
   skeleton: '#1A1A1D',
+  skeletonShine: 'rgba(255, 255, 255, 0.08)',
   coverLoading: 'rgba(255, 255, 255, 0.06)',
   watermarkText: ON_ACCENT,
 };

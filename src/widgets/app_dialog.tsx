@@ -5,7 +5,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { SHAPE } from '../config/theme';
+import { SCRIM, SHAPE } from '../config/theme';
 import { AppText } from './app_text';
 import { useAppTheme } from './use_app_theme';
 
@@ -39,7 +39,7 @@ export function AppDialog({ title, children, actions, onDismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: SCRIM, justifyContent: 'center', padding: 24 },
   card: { alignSelf: 'center', width: '100%', maxWidth: 560, borderRadius: SHAPE.dialogRadius, padding: 24, gap: 16 },
   content: { gap: 12 },
   // Actions sit at the end of the row, the left side in the right-to-left layout.

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { useAppTheme } from './use_app_theme';
+import { SCRIM } from '../config/theme';
 
 /** A busy card in the middle of the screen that neither a tap outside nor the back action closes. */
 export function LoadingDialog({ visible }: { visible: boolean }) {
@@ -18,6 +19,6 @@ export function LoadingDialog({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SCRIM },
   card: { padding: 24, borderRadius: 20 },
 });

@@ -22,7 +22,7 @@ export function SkeletonBlock({ width = '100%', height, radius = 12, style }: { 
   const theme = useAppTheme();
   const shimmering = useContext(InSkeleton);
   const base = theme.app.skeleton;
-  const shine = theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.7)';
+  const shine = theme.app.skeletonShine;
   return (
     <View style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}>
       {shimmering ? <ShineSweep color={shine} /> : null}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nativeDriver } from '../../platform/platform_flags';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { useAppTheme } from '../../widgets/use_app_theme';
+import { SCRIM } from '../../config/theme';
 
 export interface DrawerHandle {
   open(): void;
@@ -67,7 +68,7 @@ export function SideDrawer({ ref, children }: { ref: React.Ref<DrawerHandle>; ch
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrim: { backgroundColor: SCRIM },
   // `start` is the right edge in the right-to-left layout (Android swaps left and right there, so `right` would not be).
   panel: { position: 'absolute', top: 0, bottom: 0, start: 0, width: WIDTH, borderTopEndRadius: 16, borderBottomEndRadius: 16, overflow: 'hidden' },
 });

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, BRAND_DARK, ON_ACCENT, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { BRAND, BRAND_DARK, ON_ACCENT, ON_ACCENT_DIM, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   walletName: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
   white: { color: ON_ACCENT },
-  dimWhite: { color: 'rgba(255, 255, 255, 0.75)' },
+  dimWhite: { color: ON_ACCENT_DIM },
   // Start-aligned by the text style: "right" in right-to-left.
   sectionTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700', marginTop: 8 },
   transaction: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BLACK, ON_ACCENT, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
+import { BLACK, ON_ACCENT, PLAYER_COLOURS, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { NeedsLink } from '../../widgets/needs_link';
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   panel: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   securityTitle: { color: RED_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
-  notice: { color: 'rgba(255, 255, 255, 0.6)', ...TEXT_SIZES.bodySmall, lineHeight: 18 },
-  divider: { backgroundColor: 'rgba(255, 255, 255, 0.12)', marginVertical: 8 },
+  notice: { color: PLAYER_COLOURS.notice, ...TEXT_SIZES.bodySmall, lineHeight: 18 },
+  divider: { backgroundColor: PLAYER_COLOURS.divider, marginVertical: 8 },
   aboutTitle: { color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   about: { color: ON_ACCENT, ...TEXT_SIZES.bodyMedium, lineHeight: 21 },
 });

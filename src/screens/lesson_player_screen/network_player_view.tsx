@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { BLACK, BRAND, ON_ACCENT } from '../../config/theme';
+import { BLACK, BRAND, ON_ACCENT, PLAYER_COLOURS } from '../../config/theme';
 import { LEFT_TO_RIGHT } from '../../platform/left_to_right';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { NetworkVideo } from './network_video';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: PLAYER_COLOURS.controlsStrip,
     ...LEFT_TO_RIGHT,
   },
   speed: { color: ON_ACCENT, fontWeight: '700', paddingHorizontal: 8, borderColor: BRAND, borderWidth: 1, borderRadius: 4 },

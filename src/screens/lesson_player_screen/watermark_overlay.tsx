@@ -1,7 +1,7 @@
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useAnimatedTarget } from '../../widgets/use_animated_value';
-import { TEXT_SIZES } from '../../config/theme';
+import { FONT_FAMILY, PLAYER_COLOURS, TEXT_SIZES } from '../../config/theme';
 
 const SLIDE = { duration: 800, easing: Easing.linear, useNativeDriver: false };
 
@@ -26,10 +26,10 @@ export function WatermarkOverlay({ text, left, top }: Props) {
 const styles = StyleSheet.create({
   label: {
     position: 'absolute',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: PLAYER_COLOURS.watermarkBackdrop,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  text: { color: 'rgba(255, 255, 255, 0.18)', ...TEXT_SIZES.playerWatermark, fontWeight: '700', lineHeight: 13, textAlign: 'center', fontFamily: 'Cairo' },
+  text: { color: PLAYER_COLOURS.watermarkText, ...TEXT_SIZES.playerWatermark, fontWeight: '700', lineHeight: 13, textAlign: 'center', fontFamily: FONT_FAMILY },
 });
