@@ -55,6 +55,35 @@ async function signInOnce(page: Page): Promise<void> {
   await mark(page, 'home', SLOW_WAIT_MS);
 }
 
+// How long the link stays down before it comes back, and the goal for the refresh after it.
+const DOWN_MS = 5_000;
+const LINK_BACK_GOAL_MS = 10_000;
+
+/** The wallet tab shown on the slow phone, the link cut and back: ms from its return to the tab's new answer, no tap. */
+async function linkBack(browser: Browser, url: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    await installProbe(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await signInOnce(page);
+    await page.getByTestId('shortcut-grid').getByText('المحفظة الإلكترونية', { exact: true }).click();
+    await page.getByTestId('transaction').first().waitFor();
+    await asSlowPhone(page);
+    await context.setOffline(true);
+    await page.waitForTimeout(DOWN_MS);
+    const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname === '/auth/me/financials' && response.request().method() === 'GET', { timeout: SLOW_WAIT_MS });
+    const back = Date.now();
+    await context.setOffline(false);
+    await refreshed;
+    return Date.now() - back;
+  } catch {
+    return Number.NaN;
+  } finally {
+    await context.close();
+  }
+}
+
 export const returningStudent: Benchmark = {
   key: 'returning',
   title: 'Returning student',
@@ -66,6 +95,7 @@ export const returningStudent: Benchmark = {
     const offline: number[] = [];
     const online: number[] = [];
     const unkept: number[] = [];
+    const refreshes: number[] = [];
     const reference: number[] = [];
     try {
       // Interleaved, so a slow spell of the shared machine hits every side alike; a backend
@@ -85,6 +115,13 @@ export const returningStudent: Benchmark = {
           unkept.push(await returningOpen(browser, app.url, OWN_COURSES, signInOnce, forgetKeptAnswers));
         } finally {
           await backend.stop();
+        }
+        // Two devices per student in the demo data: a backend of its own again.
+        const third = await startBackend(ports, 'devserver/seed.json', app.url);
+        try {
+          refreshes.push(await linkBack(browser, app.url));
+        } finally {
+          await third.stop();
         }
         reference.push(await returningOpen(browser, baseline.url, BASELINE_TEXT, (page) => page.getByTestId('baseline-text').waitFor()));
       }
@@ -125,6 +162,15 @@ export const returningStudent: Benchmark = {
           unit: 'ms',
           reference: { label: 'with nothing kept', value: median(unkept) },
           note: `median of ${unkept.length}; without them ${spread(unkept)}: the lists wait for their two round trips after the check`,
+        },
+        {
+          bench: 'returning',
+          figure: 'link back → the shown tab refreshed, no tap',
+          value: median(refreshes),
+          unit: 'ms',
+          limit: LINK_BACK_GOAL_MS,
+          goal: '≤ 10 s',
+          note: `median of ${refreshes.length}; ${spread(refreshes)}; the wallet tab, the link down ${DOWN_MS / 1000} s (the browser's offline switch, which also lifts the slow link's latency), the app waits 3 s for it to hold`,
         },
       ],
       details: [
