@@ -1,10 +1,10 @@
 // The app's real ApiService (axios on Node) and supabase-js against the local backend, operation by operation.
-import { dev, startTestServer } from './harness';
+import { apiFailure, dev, startTestServer } from './harness';
 import { authClient } from './supabase_client';
 import { CourseBloc } from '../../src/blocs/course/course_bloc';
 import { RedeemCodeRequested } from '../../src/blocs/course/course_event';
 import { CodeRedeemFailure, CodeRedeemSuccess, type CourseState } from '../../src/blocs/course/course_state';
-import { answerLost, ApiError } from '../../src/services/api_error';
+import { answerLost } from '../../src/services/api_error';
 import { ApiService } from '../../src/services/api_service';
 import { landedDespite } from '../../src/services/lost_writes';
 import type { DevServer } from '../server';
@@ -31,16 +31,6 @@ async function signedIn(email: string, deviceId = 'device-a', options: { signing
   return { client, api };
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected the operation to fail');
-}
-
 describe('ApiService against the local backend', () => {
   it('signs in, finds no record, completes the profile and registers the device', async () => {
     const { api } = await signedIn('newcomer@test.local');
@@ -54,7 +44,7 @@ describe('ApiService against the local backend', () => {
   it('refuses a third device with the limit text the sign-in screen looks for, then sends a reset request', async () => {
     for (const id of ['one', 'two']) await (await signedIn('student@test.local', id)).api.registerDevice();
     const { api } = await signedIn('student@test.local', 'three');
-    const error = await failure(api.registerDevice());
+    const error = await apiFailure(api.registerDevice());
     expect(error.status).toBe(403);
     expect(error.message).toContain('تجاوزت الحد المسموح');
     expect(error.code).toBe('DEVICE_LIMIT_EXCEEDED');
@@ -80,7 +70,7 @@ describe('ApiService against the local backend', () => {
   it('redeems a code once', async () => {
     const { api } = await signedIn('student@test.local');
     expect(await api.redeemCode('CODE-ONE')).toMatchObject({ course_id: 'paid' });
-    const again = await failure(api.redeemCode('CODE-ONE'));
+    const again = await apiFailure(api.redeemCode('CODE-ONE'));
     expect(again.status).toBe(409);
     expect(again.message).toBe('هذا الكود تم استخدامه من قبل');
   });
@@ -102,7 +92,7 @@ describe('ApiService against the local backend', () => {
   it('fails a question whose answer was lost as a lost answer, and finds it in the list read again', async () => {
     const { api } = await signedIn('enrolled@test.local');
     await dev(server, 'POST', '/dev/faults', { loseAnswerNext: { path: '/questions/', method: 'POST' } });
-    const lost = await failure(api.askQuestion('ما هي وحدة قياس القدرة؟'));
+    const lost = await apiFailure(api.askQuestion('ما هي وحدة قياس القدرة؟'));
     expect(answerLost(lost)).toBe(true);
     const check = { reload: () => api.getQuestions(), key: 'questions', matches: (entry: { body?: unknown }) => entry.body === 'ما هي وحدة قياس القدرة؟' };
     expect(await landedDespite(lost, check)).toBe(true);
@@ -116,7 +106,7 @@ describe('ApiService against the local backend', () => {
     await api.sendPlaybackLog('open', 'mp4', 42);
     await api.sendHeartbeat('mp4', 57.8, 15.2);
     await dev(server, 'POST', '/dev/faults', { blockDevice: { device_id: 'device-a' } });
-    const revoked = await failure(api.sendHeartbeat('mp4', 72, 15));
+    const revoked = await apiFailure(api.sendHeartbeat('mp4', 72, 15));
     expect(revoked.code).toBe('DEVICE_NOT_TRUSTED');
     await api.sendPlaybackLog('close', 'mp4', 72);
 
@@ -160,12 +150,12 @@ describe('ApiService against the local backend', () => {
 
   it('is refused with 401 under another signing key, and after sign-out with "Invalid token"', async () => {
     const forged = await signedIn('student@test.local', 'device-a', { signingKey: 'x'.repeat(37) });
-    const badSignature = await failure(forged.api.getProfile());
+    const badSignature = await apiFailure(forged.api.getProfile());
     expect([badSignature.status, badSignature.code]).toEqual([401, 'BAD_SIGNATURE']);
 
     const { client, api } = await signedIn('student@test.local');
     await client.auth.signOut({ scope: 'local' });
-    const noToken = await failure(api.getProfile());
+    const noToken = await apiFailure(api.getProfile());
     expect(noToken.status).toBe(401);
     expect(noToken.message).toContain('Invalid token');
   });

@@ -4,6 +4,7 @@ import './node_env';
 import { createHmac, randomUUID } from 'node:crypto';
 
 import { DEV_ANON_KEY, DEV_SIGNING_KEY } from '../../src/config/settings';
+import { ApiError } from '../../src/services/api_error';
 import { startDevServer, type DevServer, type DevServerOptions } from '../server';
 import { testSeed } from './test_seed';
 
@@ -93,3 +94,14 @@ export async function dev(server: DevServer, method: string, path: string, body?
 }
 
 export const newDeviceId = (): string => randomUUID();
+
+/** The ApiError a backend call ends in; anything else fails the test. */
+export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}

@@ -1,9 +1,8 @@
 // The kept answers as the real ApiService records them against the local backend.
-import { dev, startTestServer } from '../../devserver/test/harness';
+import { apiFailure, dev, startTestServer } from '../../devserver/test/harness';
 import { authClient } from '../../devserver/test/supabase_client';
 import { PASSWORD, THIRD } from '../../devserver/test/test_seed';
 import type { DevServer } from '../../devserver/server';
-import { ApiError } from './api_error';
 import { ApiService } from './api_service';
 import { memoryAnswerStorage, storedText } from '../../test/kept_answers';
 import { answerWasMissing, LastAnswers } from './last_answers';
@@ -29,16 +28,6 @@ async function signedIn(email: string, token?: string) {
   );
   await api.registerDevice();
   return { client, api, answers, values };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('expected the read to fail');
 }
 
 describe('answers kept through ApiService', () => {
@@ -88,7 +77,7 @@ describe('answers kept through ApiService', () => {
     expect(values.size).toBe(1);
 
     const refusing = new ApiService(api.deviceService, { baseUrl: server.apiUrl, accessToken: () => 'not-a-token', answers });
-    const error = await failure(refusing.getMyFinancials());
+    const error = await apiFailure(refusing.getMyFinancials());
     expect(error.status).toBe(401);
     expect(values.size).toBe(0);
     expect(answers.last('getMyCourses')).toBeUndefined();
@@ -99,12 +88,12 @@ describe('answers kept through ApiService', () => {
     const { client, api, answers } = await signedIn('enrolled@test.local');
     const good = await api.getMyQuizAttempts();
     await dev(server, 'POST', '/dev/faults', { failNext: { count: 1, status: 503, path: '/auth/me/quizzes/attempts' } });
-    const serverDown = await failure(api.getMyQuizAttempts());
+    const serverDown = await apiFailure(api.getMyQuizAttempts());
     expect(answerWasMissing(serverDown)).toBe(true);
     expect(answers.last('getMyQuizAttempts')?.body).toEqual(good);
 
     await dev(server, 'POST', '/dev/faults', { failNext: { count: 1, status: 403, path: '/auth/me/quizzes/attempts' } });
-    const blocked = await failure(api.getMyQuizAttempts());
+    const blocked = await apiFailure(api.getMyQuizAttempts());
     expect(blocked.status).toBe(403);
     expect(answerWasMissing(blocked)).toBe(false);
     await client.auth.signOut();
