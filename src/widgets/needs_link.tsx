@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND, ON_ACCENT, TEXT_SIZES } from '../config/theme';
 import { connectivity } from '../platform/connectivity';
-import { BarIconButton } from './bar_icon_button';
+import { PageTopBar } from './page_top_bar';
 import { useAppTheme } from './use_app_theme';
 
 export const LINK_NEEDED = 'هذا الدرس يحتاج إلى اتصال بالإنترنت';
@@ -23,12 +23,7 @@ export function NeedsLink({ title, onBack, children }: { title: string; onBack: 
   if (open) return children;
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <View style={[styles.topBar, { backgroundColor: theme.app.topBarBackground }]}>
-        <BarIconButton icon="arrow-right" color={theme.app.topBarForeground} accessibilityLabel="رجوع" onPress={onBack} />
-        <Text numberOfLines={1} style={[styles.title, { color: theme.app.topBarForeground }]}>
-          {title}
-        </Text>
-      </View>
+      <PageTopBar title={title} onBack={onBack} foreground={theme.app.topBarForeground} background={theme.app.topBarBackground} />
       <View testID="needs-link" style={styles.body}>
         <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.app.textMedium} />
         <Text style={[styles.heading, { color: theme.app.textStrong }]}>{LINK_NEEDED}</Text>
@@ -44,8 +39,6 @@ export function NeedsLink({ title, onBack, children }: { title: string; onBack: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16, minHeight: 56 },
-  title: { flex: 1, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   heading: { ...TEXT_SIZES.titleLarge, fontWeight: '700', textAlign: 'center' },
   detail: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },

@@ -9,8 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BLACK, ON_ACCENT, PLAYER_COLOURS, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
-import { BarIconButton } from '../../widgets/bar_icon_button';
 import { NeedsLink } from '../../widgets/needs_link';
+import { PageTopBar } from '../../widgets/page_top_bar';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import type { LessonPlayerSession, PlayerView } from './lesson_player_session';
@@ -108,12 +108,7 @@ export function LessonPlayer({ lessonId, title, onBack }: LessonPlayerProps) {
   return (
     <SafeAreaView style={[styles.fill, styles.black]}>
       {!playerOnly && (
-        <View style={styles.topBar}>
-          <BarIconButton icon="arrow-right" color={ON_ACCENT} accessibilityLabel="رجوع" onPress={onBack} />
-          <Text numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-        </View>
+        <PageTopBar title={title} onBack={onBack} foreground={ON_ACCENT} />
       )}
       <PlayerArea session={session} view={view} fullScreen={playerOnly} onToggleFullScreen={() => setFullScreen((on) => !on)} />
       {!playerOnly && <InfoPanel />}
@@ -134,8 +129,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   black: { backgroundColor: BLACK },
   center: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  title: { flex: 1, color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   player16x9: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: BLACK },
   playerFill: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
   panel: { padding: 16, gap: 8 },

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND, ON_ACCENT, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
+import { BRAND, ON_ACCENT, RED_ACCENT } from '../../config/theme';
 import { PdfView } from '../../platform/pdf_view';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
-import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { NeedsLink } from '../../widgets/needs_link';
+import { PageTopBar } from '../../widgets/page_top_bar';
 import { useSecureWindow } from '../../widgets/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import { PdfDownloadProgress } from './pdf_download_progress';
@@ -60,12 +60,7 @@ export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <View style={[styles.topBar, { backgroundColor: theme.app.topBarBackground }]}>
-        <BarIconButton icon="arrow-right" color={theme.app.topBarForeground} accessibilityLabel="رجوع" onPress={onBack} />
-        <Text numberOfLines={1} style={[styles.title, { color: theme.app.topBarForeground }]}>
-          {title}
-        </Text>
-      </View>
+      <PageTopBar title={title} onBack={onBack} foreground={theme.app.topBarForeground} background={theme.app.topBarBackground} />
       <View style={[styles.fill, styles.center]}>{body()}</View>
     </SafeAreaView>
   );
@@ -83,8 +78,6 @@ export default function PdfViewerScreen({ route, navigation }: NativeStackScreen
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  title: { flex: 1, fontWeight: '700', ...TEXT_SIZES.titleMedium },
   loading: { alignSelf: 'stretch', alignItems: 'center' },
   error: { alignItems: 'center', gap: 12, padding: 24 },
   errorText: { textAlign: 'center' },

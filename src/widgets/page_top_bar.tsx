@@ -1,0 +1,29 @@
+// The bar of the pages pushed over the dashboard: back, then the title on one line.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { TEXT_SIZES } from '../config/theme';
+import { BarIconButton } from './bar_icon_button';
+
+interface PageTopBarProps {
+  title: string;
+  onBack: () => void;
+  foreground: string;
+  background?: string;
+}
+
+export function PageTopBar({ title, onBack, foreground, background }: PageTopBarProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      <BarIconButton icon="arrow-right" color={foreground} accessibilityLabel="رجوع" onPress={onBack} />
+      <Text numberOfLines={1} style={[styles.title, { color: foreground }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
+  title: { flex: 1, fontWeight: '700', ...TEXT_SIZES.titleMedium },
+});
