@@ -100,6 +100,17 @@ export const TEXT_SIZES = Object.fromEntries(Object.entries(TEXT_VARIANTS).map((
   { fontSize: number }
 >;
 
+// Cairo's ascent and descent (1303 + 571 per 1000 units of its em).
+const CAIRO_LINE = 1.874;
+
+/**
+ * A text style's line at Cairo's own height, for a text cut to a number of lines: the
+ * style's shorter line would cut its dots at the cut on the web.
+ */
+export const FULL_LINES = Object.fromEntries(
+  Object.entries(TEXT_VARIANTS).map(([name, { fontSize }]) => [name, { lineHeight: Math.ceil(fontSize * CAIRO_LINE) }]),
+) as Record<TextVariant, { lineHeight: number }>;
+
 /** The palette colour each text style is drawn in when a screen gives none. */
 export const TEXT_COLOURS: Record<TextVariant, 'textStrong' | 'textMedium' | 'textFaint'> = {
   bodyLarge: 'textStrong',

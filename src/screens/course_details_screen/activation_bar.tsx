@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND, ON_ACCENT, TEXT_SIZES } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** The strip at the bottom of an unowned course's page. */
@@ -23,6 +24,6 @@ export function ActivationBar({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  label: { fontWeight: '700', ...TEXT_SIZES.labelLarge },
+  label: { ...TEXT_SIZES.labelLarge, ...fontFace('700') },
   content: { height: 50 },
 });

@@ -4,9 +4,10 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarIconButton } from '../../widgets/bar_icon_button';
+import { FULL_LINES } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CoverImage } from './cover_image';
-import { TEXT_SIZES } from '../../config/theme';
 
 export const COVER_HEIGHT = 240;
 const BAR_HEIGHT = 56;
@@ -60,7 +61,7 @@ export function CollapsingCoverHeader({ coverUrl, title, scrollY, onBack }: Prop
           testID="details-back"
         />
         <Animated.View pointerEvents="none" style={[styles.title, { opacity: barOpacity }]}>
-          <Text numberOfLines={1} style={[styles.titleText, { color: theme.app.topBarForeground }]}>
+          <Text variant="titleMedium" numberOfLines={1} style={[styles.titleText, { color: theme.app.topBarForeground }]}>
             {title}
           </Text>
         </Animated.View>
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barFill: { borderBottomWidth: 1 },
   title: { flex: 1 },
-  titleText: { fontWeight: '700', ...TEXT_SIZES.titleMedium },
+  titleText: { ...FULL_LINES.titleMedium, ...fontFace('700') },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { BRAND } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import type { ProgressView } from '../../services/records';
-import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseProgressTracker } from './course_progress_tracker';
 import { StatusBadge } from './status_badge';
 
@@ -17,7 +17,6 @@ interface Props {
 
 /** Title, status, unit count, description and, for an owner, the progress box. */
 export function CourseInfo({ title, description, unitCount, progress }: Props) {
-  const theme = useAppTheme();
   return (
     <View style={styles.block}>
       <Text variant="headlineMedium" style={styles.title} testID="course-title">
@@ -26,9 +25,9 @@ export function CourseInfo({ title, description, unitCount, progress }: Props) {
       <View style={styles.row}>
         <StatusBadge subscribed={progress.isSubscribed} />
         <MaterialCommunityIcons name="book-open-variant" size={18} color={BRAND} />
-        <Text style={{ color: theme.app.textMedium }}>{`${unitCount} وحدات دراسية`}</Text>
+        <Text variant="bodyMedium">{`${unitCount} وحدات دراسية`}</Text>
       </View>
-      <Text style={[styles.description, { color: theme.app.textMedium }]}>{description}</Text>
+      <Text variant="bodyMedium" style={styles.description}>{description}</Text>
       {progress.isSubscribed ? <CourseProgressTracker progress={progress} /> : null}
       <Divider style={styles.divider} />
     </View>
@@ -37,7 +36,7 @@ export function CourseInfo({ title, description, unitCount, progress }: Props) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 20 },
-  title: { fontWeight: '700' },
+  title: fontFace('700'),
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   description: { marginTop: 12, lineHeight: 24 },
   divider: { marginTop: 20, opacity: 0.6 },

@@ -8,7 +8,7 @@ export function DetailsFailureView({ message, onRetry }: { message: string; onRe
   return (
     <View style={styles.column}>
       <MaterialCommunityIcons name="alert-circle-outline" size={56} color={RED_ACCENT} />
-      <Text style={styles.message}>{message}</Text>
+      <Text variant="bodyMedium" style={styles.message}>{message}</Text>
       <Button mode="contained" onPress={onRetry}>
         إعادة المحاولة
       </Button>

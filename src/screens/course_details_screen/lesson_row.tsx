@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { BRAND, GREY, SUCCESS, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { BRAND, FULL_LINES, GREY, SUCCESS, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import type { LessonView } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
@@ -19,7 +20,7 @@ function LessonMark({ lesson, accessible, subscribed }: Omit<Props, 'onPress'>) 
   if (lesson.isFreePreview && !subscribed) {
     return (
       <View testID="lesson-mark-free" style={[styles.freeBadge, { backgroundColor: withAlpha(BRAND, 0.12) }]}>
-        <Text style={styles.freeText}>مجاني</Text>
+        <Text variant="labelSmall" style={styles.freeText}>مجاني</Text>
       </View>
     );
   }
@@ -36,9 +37,9 @@ export function LessonRow({ lesson, accessible, subscribed, onPress }: Props) {
       <View style={styles.row}>
         <MaterialCommunityIcons name={lesson.type === 'pdf' ? 'file-pdf-box' : 'play-circle'} size={28} color={kindColor} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: accessible ? theme.app.textStrong : GREY }]}>{lesson.title ?? 'محاضرة'}</Text>
+          <Text variant="labelLarge" style={[styles.title, { color: accessible ? theme.app.textStrong : GREY }]}>{lesson.title ?? 'محاضرة'}</Text>
           {lesson.description ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.description, { color: theme.app.textFaint }]}>
+            <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail" style={styles.description}>
               {lesson.description}
             </Text>
           ) : null}
@@ -52,8 +53,8 @@ export function LessonRow({ lesson, accessible, subscribed, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: '700' },
-  description: { ...TEXT_SIZES.bodySmall },
+  title: fontFace('700'),
+  description: FULL_LINES.bodySmall,
   freeBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  freeText: { color: BRAND, ...TEXT_SIZES.labelSmall, fontWeight: '700' },
+  freeText: { color: BRAND, ...fontFace('700') },
 });

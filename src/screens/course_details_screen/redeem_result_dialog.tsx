@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { BRAND, RED_ACCENT, SUCCESS } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 
 export interface RedeemResult {
   accepted: boolean;
@@ -30,7 +31,7 @@ export function RedeemResultDialog({ result, onDismiss }: { result: RedeemResult
           <Text variant="titleLarge" style={styles.title}>
             {look.title}
           </Text>
-          <Text style={styles.message}>{shown?.message}</Text>
+          <Text variant="bodyMedium" style={styles.message}>{shown?.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={BRAND} labelStyle={styles.button} onPress={onDismiss}>
@@ -44,7 +45,7 @@ export function RedeemResultDialog({ result, onDismiss }: { result: RedeemResult
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 8 },
-  title: { fontWeight: '700' },
+  title: fontFace('700'),
   message: { textAlign: 'center' },
-  button: { fontWeight: '700' },
+  button: fontFace('700'),
 });

@@ -58,7 +58,7 @@ export function RedeemSheet({ visible, courseTitle, onDismiss, onSubmit }: Props
           >
             <View style={[styles.handle, { backgroundColor: theme.app.textFaint }]} />
             <Text variant="titleLarge" style={styles.heading}>{`تفعيل كورس: ${courseTitle}`}</Text>
-            <Text style={[styles.hint, { color: theme.app.textFaint }]}>
+            <Text variant="bodySmall" style={styles.hint}>
               يرجى إدخال كود التفعيل المكون من 12 رمزاً لتفعيل هذا الكورس بالكامل.
             </Text>
             <TextInput
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 12, gap: 8 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8, opacity: 0.5 },
   heading: fontFace('700'),
-  hint: { ...TEXT_SIZES.bodySmall, marginBottom: 8 },
+  hint: { marginBottom: 8 },
   outline: { borderRadius: SHAPE.inputRadius },
   button: { borderRadius: SHAPE.buttonRadius },
   buttonLabel: { ...TEXT_SIZES.bodyLarge, ...fontFace('600') },

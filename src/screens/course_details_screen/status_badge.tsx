@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TEXT_SIZES, withAlpha } from '../../config/theme';
+import { withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 /** Whether the student owns the course, in green or orange. */
@@ -10,12 +11,12 @@ export function StatusBadge({ subscribed }: { subscribed: boolean }) {
   const color = subscribed ? app.badgeGreen : app.badgeOrange;
   return (
     <View testID="status-badge" style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
-      <Text style={[styles.text, { color }]}>{subscribed ? 'مفعّل بالكامل' : 'يحتاج تفعيل كود'}</Text>
+      <Text variant="bodySmall" style={[styles.text, { color }]}>{subscribed ? 'مفعّل بالكامل' : 'يحتاج تفعيل كود'}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 2 },
-  text: { ...TEXT_SIZES.bodySmall, fontWeight: '700' },
+  text: fontFace('700'),
 });

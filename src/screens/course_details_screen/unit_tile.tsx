@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { fontFace } from '../../platform/font_face';
 import { readLesson, type UnitView } from '../../services/records';
 import { LessonRow } from './lesson_row';
 import { useLessonOpener } from './use_lesson_opener';
@@ -44,5 +45,5 @@ export function UnitTile({ unit, subscribed, expanded, onToggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: '700' },
+  title: fontFace('700'),
 });
