@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FULL_LINES } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
 import { dashboardTab } from './dashboard_tabs';
-import { TEXT_SIZES } from '../../config/theme';
 
 /** The five items in bar order, each with the tab it opens. Unselected, an item shows its tab's outlined drawer icon. */
 export const BOTTOM_ITEMS: readonly { label: string; tab: TabKey; selectedIcon: IconName }[] = [
@@ -51,7 +52,7 @@ export function BottomBar({ currentTab, onSelect }: { currentTab: TabKey; onSele
             onPress={() => onSelect(item.tab)}
           >
             <MaterialCommunityIcons name={isSelected ? item.selectedIcon : dashboardTab(item.tab).icon} size={24} color={color} />
-            <Text style={[styles.label, { color, fontWeight: isSelected ? '700' : '400' }]} maxFontSizeMultiplier={LABEL_MAX_SCALE} numberOfLines={1}>
+            <Text variant="bodySmall" style={[styles.label, { color }, isSelected && styles.selectedLabel]} maxFontSizeMultiplier={LABEL_MAX_SCALE} numberOfLines={1}>
               {item.label}
             </Text>
           </Pressable>
@@ -68,5 +69,6 @@ const LABEL_MAX_SCALE = 1.3;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
-  label: { ...TEXT_SIZES.bodySmall },
+  label: FULL_LINES.bodySmall,
+  selectedLabel: fontFace('700'),
 });

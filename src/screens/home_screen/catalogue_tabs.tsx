@@ -8,6 +8,7 @@ import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import type { Json } from '../../services/records';
 import { FONT_FAMILY, SHAPE, TEXT_SIZES } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { isWeb } from '../../platform/platform_flags';
 import { hintDirection } from '../../widgets/hint_direction';
 import { LastSeenNotice } from '../../widgets/last_seen';
@@ -47,8 +48,8 @@ function NoOwnCourses() {
   return (
     <View style={styles.center}>
       <MaterialCommunityIcons name="book-education-outline" size={64} color={theme.app.textFaint} />
-      <Text style={[styles.emptyTitle, { color: theme.app.textStrong }]}>لم تشترك في أي دورة دراسية بعد</Text>
-      <Text style={[styles.emptyText, { color: theme.app.textMedium }]}>
+      <Text variant="titleMedium" style={styles.emptyTitle}>لم تشترك في أي دورة دراسية بعد</Text>
+      <Text variant="bodyMedium" style={styles.centred}>
         ادخل كود تفعيل الكورس أو اذهب لصفحة استكشاف الكورسات لشراء كورس.
       </Text>
       <Button mode="contained" onPress={() => changeTab('catalogue')} style={styles.button}>
@@ -107,10 +108,9 @@ function SearchField() {
 }
 
 function NoMatches() {
-  const theme = useAppTheme();
   return (
     <View style={styles.center}>
-      <Text style={[styles.emptyText, { color: theme.app.textMedium }]}>لا توجد كورسات مطابقة لبحثك حالياً</Text>
+      <Text variant="bodyMedium" style={styles.centred}>لا توجد كورسات مطابقة لبحثك حالياً</Text>
     </View>
   );
 }
@@ -118,8 +118,8 @@ function NoMatches() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
-  emptyTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700', textAlign: 'center' },
-  emptyText: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
+  emptyTitle: { ...fontFace('700'), textAlign: 'center' },
+  centred: { textAlign: 'center' },
   button: { marginTop: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, paddingHorizontal: 12, borderRadius: SHAPE.inputRadius, borderWidth: 1, minHeight: 48 },
   // Right-aligned on the web too, where the input aligns to the physical left. Without a

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AMBER_700, BRAND, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { AMBER_700, BRAND, FULL_LINES, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { readCourse, type CourseView, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
@@ -57,11 +58,11 @@ export const CourseCard = memo(function CourseCard({ course, owned, onOpen }: Pr
       style={[styles.card, { height: courseCardHeight(fontScale), backgroundColor: theme.app.card, borderColor: owned ? withAlpha(BRAND, 0.35) : neutralBorder }]}
     >
       <View style={styles.text}>
-        <Text style={[styles.title, { color: theme.app.textStrong }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text variant="titleMedium" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {view.title ?? 'كورس في الفيزياء'}
         </Text>
-        <Text style={[styles.meta, { color: theme.app.textFaint }]} numberOfLines={metaLines(fontScale)}>
-          <Text testID="course-price" style={{ color: view.isFree && !owned ? AMBER_700 : BRAND }}>
+        <Text variant="bodySmall" style={FULL_LINES.bodySmall} numberOfLines={metaLines(fontScale)}>
+          <Text variant="bodySmall" testID="course-price" style={{ color: view.isFree && !owned ? AMBER_700 : BRAND }}>
             {priceText(view)}
           </Text>
           {` | ${view.grade} 2026`}
@@ -84,7 +85,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   text: { flex: 1, gap: 4 },
-  title: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
-  meta: { ...TEXT_SIZES.bodySmall },
+  title: { ...FULL_LINES.titleMedium, ...fontFace('700') },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 12 },
 });

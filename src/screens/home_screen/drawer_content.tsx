@@ -3,8 +3,9 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { TEXT_SIZES, withAlpha } from '../../config/theme';
+import { withAlpha } from '../../config/theme';
 import { currentPageProps } from '../../platform/current_page_props';
+import { fontFace } from '../../platform/font_face';
 import { readStudent, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
@@ -39,20 +40,19 @@ export function DrawerContent({ student, currentTab, onSelect, onSignOut }: Prop
       <Divider />
       <Pressable accessibilityRole="button" accessibilityLabel="تسجيل الخروج" style={styles.row} onPress={onSignOut}>
         <MaterialCommunityIcons name="logout" size={24} color={theme.colors.error} />
-        <Text style={[styles.rowTitle, { color: theme.colors.error, fontWeight: '700' }]}>تسجيل الخروج</Text>
+        <Text variant="bodyMedium" style={[styles.bold, { color: theme.colors.error }]}>تسجيل الخروج</Text>
       </Pressable>
     </View>
   );
 }
 
 function AccountHeader({ student }: { student: Json }) {
-  const theme = useAppTheme();
   const { fullName, email } = readStudent(student);
   return (
     <View style={styles.header}>
       <Logo />
-      <Text style={[styles.name, { color: theme.app.textStrong }]}>{fullName ?? 'طالب الفيزياء'}</Text>
-      <Text style={[styles.email, { color: theme.app.textMedium }]}>{email}</Text>
+      <Text variant="titleMedium" style={styles.name}>{fullName ?? 'طالب الفيزياء'}</Text>
+      <Text variant="bodyMedium" style={styles.centred}>{email}</Text>
     </View>
   );
 }
@@ -86,7 +86,7 @@ function DrawerRow({ tab, selected, onPress }: { tab: DashboardTab; selected: bo
       onPress={onPress}
     >
       <MaterialCommunityIcons name={icon} size={22} color={selected ? theme.colors.primary : theme.app.textMedium} />
-      <Text style={[styles.rowTitle, { color, fontWeight: selected ? '700' : '400' }]}>{title}</Text>
+      <Text variant="bodyMedium" style={[{ color }, selected && styles.bold]}>{title}</Text>
     </Pressable>
   );
 }
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16, gap: 2 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   logoImage: { width: LOGO_SIZE - 12, height: LOGO_SIZE - 12 },
-  name: { ...TEXT_SIZES.titleMedium, fontWeight: '700', textAlign: 'center' },
-  email: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
+  name: { ...fontFace('700'), textAlign: 'center' },
+  centred: { textAlign: 'center' },
   list: { padding: 8 },
   divider: { marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 10 },
   rounded: { borderRadius: 12, marginVertical: 1 },
-  rowTitle: { ...TEXT_SIZES.bodyMedium },
+  bold: fontFace('700'),
 });

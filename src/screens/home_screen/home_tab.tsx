@@ -6,6 +6,8 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { ThemeBloc, ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
+import { FULL_LINES } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { readStudent, type Json } from '../../services/records';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { LastSeenNotice } from '../../widgets/last_seen';
@@ -21,7 +23,6 @@ import { ShortcutGrid } from './shortcut_grid';
 import { SubscribedStrip } from './subscribed_strip';
 import { useCourseDetailsOpener } from './use_course_opener';
 import { useShownCourseLists } from './use_shown_courses';
-import { TEXT_SIZES } from '../../config/theme';
 
 const NO_COURSES: Json[] = [];
 
@@ -89,8 +90,8 @@ const HomeHeader = memo(function HomeHeader() {
       <View style={styles.header}>
         <DrawerButton color={color} />
         <View style={styles.greeting}>
-          <Text style={[styles.hello, { color: theme.app.textFaint }]}>أهلاً بك 👋</Text>
-          <Text style={[styles.name, { color }]} numberOfLines={1}>
+          <Text variant="bodySmall">أهلاً بك 👋</Text>
+          <Text variant="titleMedium" style={[styles.name, { color }]} numberOfLines={1}>
             {fullName ?? 'طالب الفيزياء'}
           </Text>
         </View>
@@ -109,10 +110,9 @@ const HomeHeader = memo(function HomeHeader() {
 
 // Memoised, as the list header redraws with every course state.
 const SectionTitle = memo(function SectionTitle({ title, action }: { title: string; action?: { label: string; onPress(): void } }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.sectionRow}>
-      <Text style={[styles.sectionTitle, { color: theme.app.textStrong }]}>{title}</Text>
+      <Text variant="titleLarge" style={styles.sectionTitle}>{title}</Text>
       {action ? <TextButton label={action.label} onPress={action.onPress} style={styles.sectionAction} /> : null}
     </View>
   );
@@ -125,7 +125,7 @@ function NoSuggestions({ state }: { state: CourseState }) {
   if (!(state instanceof CoursesLoaded)) return null;
   return (
     <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}>
-      <Text style={[styles.boxText, { color: theme.app.textMedium }]}>لا توجد مقترحات جديدة حالياً</Text>
+      <Text variant="bodyMedium" style={styles.boxText}>لا توجد مقترحات جديدة حالياً</Text>
     </View>
   );
 }
@@ -134,14 +134,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 60 },
   greeting: { flex: 1 },
-  hello: { ...TEXT_SIZES.bodySmall },
-  name: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
+  name: { ...FULL_LINES.titleMedium, ...fontFace('700') },
   content: { paddingTop: 16, paddingBottom: 24 },
   sections: { gap: 12, marginBottom: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, minHeight: 36 },
-  sectionTitle: { ...TEXT_SIZES.titleLarge, fontWeight: '700' },
+  sectionTitle: fontFace('700'),
   sectionAction: { paddingHorizontal: 8 },
   item: { paddingHorizontal: 16, paddingBottom: 12 },
   box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center' },
-  boxText: { textAlign: 'center', ...TEXT_SIZES.bodyMedium },
+  boxText: { textAlign: 'center' },
 });

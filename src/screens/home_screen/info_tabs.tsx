@@ -5,7 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { settings } from '../../config/settings';
-import { BRAND, ON_ACCENT, PDF_RED, SUCCESS, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { BRAND, FULL_LINES, ON_ACCENT, PDF_RED, SUCCESS, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { openExternal } from '../../platform/url_launcher';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { IconName } from '../../widgets/icon_name';
@@ -16,8 +17,6 @@ import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { TAB_HEADERS } from './tab_headers';
 import { useMounted } from '../../widgets/use_mounted';
-
-const LINE_HEIGHT = 1.6;
 
 export const NOTEBOOKS = [
   { title: 'مذكرة شرح الباب الأول: التيار الكهربي وقانون أوم', size: '5.4 MB', grade: '3 ثانوي' },
@@ -44,10 +43,10 @@ export function NotebooksTab() {
               <MaterialCommunityIcons name="file-pdf-box" size={28} color={PDF_RED} />
             </View>
             <View style={styles.grow}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bold}>
+              <Text variant="labelLarge" numberOfLines={1} ellipsizeMode="tail" style={[styles.bold, FULL_LINES.labelLarge]}>
                 {notebook.title}
               </Text>
-              <Text style={[styles.small, { color: theme.app.textMedium }]}>{`الحجم: ${isolatedLtr(notebook.size)} | ${notebook.grade}`}</Text>
+              <Text variant="bodySmall" style={{ color: theme.app.textMedium }}>{`الحجم: ${isolatedLtr(notebook.size)} | ${notebook.grade}`}</Text>
             </View>
             {/* Nothing is downloaded yet: the button only announces it, every time. */}
             <BarIconButton
@@ -77,20 +76,19 @@ function Logo() {
   );
 }
 
-/** A tab's running text, in the muted colour at a reading line height. */
+/** A tab's running text, in the muted colour. */
 function Paragraph({ align, children }: { align: 'center' | 'justify'; children: string }) {
   const theme = useAppTheme();
-  return <Text style={[styles.paragraph, { textAlign: align, color: theme.app.textMedium }]}>{children}</Text>;
+  return <Text variant="bodyLarge" style={{ textAlign: align, color: theme.app.textMedium }}>{children}</Text>;
 }
 
 export function AboutTab() {
-  const theme = useAppTheme();
   return (
     <TabPage title={TAB_HEADERS.about}>
       <ScrollView contentContainerStyle={styles.centred}>
         <Logo />
-        <Text style={styles.headline}>منصة فالورين في الفيزياء</Text>
-        <Text style={[styles.small, { color: theme.app.textFaint }]}>الإصدار 1.0.0</Text>
+        <Text variant="headlineMedium" style={styles.bold}>منصة فالورين في الفيزياء</Text>
+        <Text variant="bodySmall">الإصدار 1.0.0</Text>
         <Paragraph align="center">
           تطبيق تعليمي رائد لتبسيط وفهم مناهج الفيزياء لطلاب المرحلة الثانوية في جمهورية مصر العربية. نعتمد على أحدث الوسائل التكنولوجية والتعليمية لشرح المادة العلمية وحل التدريبات والامتحانات التفاعلية لتأهيل الطلاب للوصول إلى الدرجة النهائية.
         </Paragraph>
@@ -121,7 +119,7 @@ export function OfficialLinksTab() {
           <Pressable key={link.title} testID="official-link" accessibilityRole="link" onPress={() => void openExternal(link.url)}>
             <TabCard style={styles.row}>
               <MaterialCommunityIcons name={link.icon} size={26} color={BRAND} />
-              <Text style={[styles.grow, styles.bold]}>{link.title}</Text>
+              <Text variant="labelLarge" style={[styles.grow, styles.bold]}>{link.title}</Text>
               <MaterialCommunityIcons name="open-in-new" size={20} color={theme.app.textFaint} />
             </TabCard>
           </Pressable>
@@ -144,7 +142,7 @@ export function HelpTab() {
     <TabPage title={TAB_HEADERS.support}>
       <ScrollView contentContainerStyle={styles.centred}>
         <MaterialCommunityIcons name="help-circle" size={64} color={BRAND} />
-        <Text style={[styles.bold, styles.title]}>هل تحتاج إلى مساعدة؟</Text>
+        <Text variant="titleLarge" style={styles.bold}>هل تحتاج إلى مساعدة؟</Text>
         <Paragraph align="center">
           إذا واجهت أي مشكلة في شحن الأكواد وتفعيل الكورسات أو في تشغيل المحاضرات، يمكنك التحدث مباشرة مع فريق الدعم الفني عبر الواتساب.
         </Paragraph>
@@ -162,10 +160,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pdfSquare: { width: 48, height: 48, borderRadius: 12, backgroundColor: withAlpha(PDF_RED, 0.12), alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  bold: { fontWeight: '700' },
-  small: { ...TEXT_SIZES.bodySmall },
-  title: { ...TEXT_SIZES.titleLarge },
-  headline: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
+  bold: fontFace('700'),
   logo: { height: 100, width: 200 },
-  paragraph: { ...TEXT_SIZES.bodyLarge, lineHeight: TEXT_SIZES.bodyLarge.fontSize * LINE_HEIGHT },
 });
