@@ -10,7 +10,8 @@ import { mapAt, type Json } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { bothKept, useLastSeen } from '../../widgets/last_seen';
 import { usePromise, type Pending } from '../../widgets/use_promise';
-import { STAT_ACCENTS, TEXT_SIZES } from '../../config/theme';
+import { STAT_ACCENTS } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { useDashboard, type DashboardCounts, type DashboardStats } from './dashboard_context';
 import { countsOf } from './dashboard_loads';
@@ -58,8 +59,8 @@ const StatCard = memo(function StatCard({ accent, icon, label, value }: { accent
       style={[styles.card, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}
     >
       <MaterialCommunityIcons name={icon} size={26} color={accent} />
-      <Text testID="stat-value" style={[styles.value, { color: theme.app.textStrong }]}>{value}</Text>
-      <Text style={[styles.label, { color: theme.app.textFaint }]}>{label}</Text>
+      <Text variant="headlineMedium" testID="stat-value" style={styles.value}>{value}</Text>
+      <Text variant="bodySmall">{label}</Text>
     </View>
   );
 });
@@ -67,6 +68,5 @@ const StatCard = memo(function StatCard({ accent, icon, label, value }: { accent
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   card: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 18, borderWidth: 1 },
-  value: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
-  label: { ...TEXT_SIZES.bodySmall },
+  value: fontFace('700'),
 });

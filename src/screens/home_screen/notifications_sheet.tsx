@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFace } from '../../platform/font_face';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useAppTheme } from '../../widgets/use_app_theme';
-import { TEXT_SIZES } from '../../config/theme';
 
 export interface SheetHandle {
   open(): void;
@@ -28,13 +28,13 @@ export function NotificationsSheet({ ref }: { ref: React.Ref<SheetHandle> }) {
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.app.dialog, paddingBottom: 24 + insets.bottom }]}
       >
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: theme.app.textStrong }]}>الإشعارات والتحديثات</Text>
+          <Text variant="titleLarge" style={styles.title}>الإشعارات والتحديثات</Text>
           <BarIconButton icon="close" testID="notifications-close" color={theme.app.textMedium} accessibilityLabel="إغلاق" onPress={close} />
         </View>
         <Divider />
         <View style={styles.body}>
           <MaterialCommunityIcons name="bell-outline" size={48} color={theme.app.textFaint} />
-          <Text style={{ color: theme.app.textMedium }}>لا توجد إشعارات جديدة حالياً</Text>
+          <Text variant="bodyMedium">لا توجد إشعارات جديدة حالياً</Text>
         </View>
       </Modal>
     </Portal>
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8, paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...TEXT_SIZES.titleLarge, fontWeight: '700' },
+  title: fontFace('700'),
   body: { alignItems: 'center', gap: 12, paddingVertical: 32 },
 });

@@ -6,7 +6,8 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, RED_ACCENT, SUCCESS, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { BRAND, RED_ACCENT, SUCCESS, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { readStudent } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -20,14 +21,13 @@ import { useAvatarUpload } from './use_avatar_upload';
 import { TAB_HEADERS } from './tab_headers';
 
 function ProfileInfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.infoRow}>
       <MaterialCommunityIcons name={icon} size={22} color={BRAND} />
       {/* The label keeps its one line; a long value (the grade text) wraps at the far end instead. */}
-      <Text style={[styles.label, { color: theme.app.textMedium }]}>{label}</Text>
+      <Text variant="bodyMedium" style={styles.label}>{label}</Text>
       <View style={styles.valueBox}>
-        <Text testID={`profile-${label}`} style={styles.bold}>
+        <Text variant="labelLarge" testID={`profile-${label}`} style={styles.bold}>
           {value}
         </Text>
       </View>
@@ -39,17 +39,17 @@ function DevicesCard({ deviceName }: { deviceName: string }) {
   const theme = useAppTheme();
   return (
     <TabCard style={styles.gap}>
-      <Text style={styles.bold}>أجهزتي المربوطة بالحساب</Text>
+      <Text variant="labelLarge" style={styles.bold}>أجهزتي المربوطة بالحساب</Text>
       <View style={styles.infoRow}>
         <MaterialCommunityIcons name="cellphone-link" size={28} color={SUCCESS} />
         <View style={styles.grow}>
-          <Text testID="profile-device" style={styles.bold}>
+          <Text variant="labelLarge" testID="profile-device" style={styles.bold}>
             {deviceName}
           </Text>
-          <Text style={[styles.small, { color: theme.app.textMedium }]}>جهاز نشط - مسجل أمنياً</Text>
+          <Text variant="bodySmall" style={{ color: theme.app.textMedium }}>جهاز نشط - مسجل أمنياً</Text>
         </View>
       </View>
-      <Text style={[styles.small, { color: theme.app.textFaint }]}>
+      <Text variant="bodySmall">
         * طبقاً لسياسة الحماية الخاصة بفالورين، يتم ربط حسابك بجهازك الحالي تلقائياً. لفك ربط الجهاز وتغييره، يرجى التواصل مع الدعم الفني للمنصة.
       </Text>
     </TabCard>
@@ -59,7 +59,6 @@ function DevicesCard({ deviceName }: { deviceName: string }) {
 export function ProfileTab() {
   const { student } = useDashboard();
   const auth = useBloc(AuthBloc);
-  const theme = useAppTheme();
   const { pickAndUploadAvatar, uploading } = useAvatarUpload();
   const view = readStudent(student);
   const rows: [IconName, string, string][] = [
@@ -73,14 +72,14 @@ export function ProfileTab() {
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileAvatar url={view.avatarUrl} onPress={pickAndUploadAvatar} />
         <View style={styles.identity}>
-          <Text testID="profile-name" style={styles.name}>
+          <Text variant="headlineMedium" testID="profile-name" style={styles.bold}>
             {view.fullName ?? ''}
           </Text>
-          <Text testID="profile-email" style={{ color: theme.app.textMedium }}>
+          <Text variant="bodyMedium" testID="profile-email">
             {view.email}
           </Text>
           <View style={styles.chip}>
-            <Text testID="profile-code" style={[styles.bold, { color: BRAND }]}>{`كود الطالب: ${view.studentCode}`}</Text>
+            <Text variant="labelLarge" testID="profile-code" style={[styles.bold, { color: BRAND }]}>{`كود الطالب: ${view.studentCode}`}</Text>
           </View>
         </View>
         <TabCard style={styles.dataCard}>
@@ -106,7 +105,6 @@ export function ProfileTab() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   identity: { alignItems: 'center', gap: 4 },
-  name: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
   chip: { marginTop: 4, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 16, backgroundColor: withAlpha(BRAND, 0.1) },
   dataCard: { paddingVertical: 4 },
   // Wraps, so at large fonts a value that does not fit beside its label goes under it.
@@ -114,7 +112,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   label: { flexShrink: 0 },
   valueBox: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' },
-  bold: { fontWeight: '700' },
-  small: { ...TEXT_SIZES.bodySmall },
+  bold: fontFace('700'),
   gap: { gap: 8 },
 });

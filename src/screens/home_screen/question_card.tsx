@@ -3,7 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { BRAND, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { BRAND, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { readQuestion, type Json, type QuestionStatus } from '../../services/records';
 import { Skeleton, SkeletonBlock } from '../../widgets/skeleton';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -16,7 +17,7 @@ function StatusBadge({ status }: { status: QuestionStatus }) {
   const color = questionBadgeColor(status, useAppTheme().app);
   return (
     <View testID="question-badge" style={[styles.badge, { backgroundColor: withAlpha(color, 0.12) }]}>
-      <Text style={[styles.badgeText, { color }]}>{BADGE_TEXTS[status]}</Text>
+      <Text variant="bodySmall" style={[styles.bold, { color }]}>{BADGE_TEXTS[status]}</Text>
     </View>
   );
 }
@@ -28,14 +29,14 @@ export function QuestionCard({ question }: { question: Json }) {
     <TabCard testID="question" style={styles.card}>
       <View style={styles.topRow}>
         <StatusBadge status={view.status} />
-        <Text style={[styles.small, { color: theme.app.textFaint }]}>{`سؤال رقم #${view.shortId}`}</Text>
+        <Text variant="bodySmall">{`سؤال رقم #${view.shortId}`}</Text>
       </View>
       <Text variant="bodyMedium">{view.body}</Text>
       {view.answer === undefined ? null : (
         <View testID="question-answer" style={[styles.answer, { backgroundColor: withAlpha(BRAND, 0.06) }]}>
           <View style={styles.answerTitle}>
             <MaterialCommunityIcons name="face-agent" size={18} color={BRAND} />
-            <Text style={[styles.small, styles.bold]}>إجابة الدعم التعليمي:</Text>
+            <Text variant="bodySmall" style={[styles.bold, { color: theme.app.textStrong }]}>إجابة الدعم التعليمي:</Text>
           </View>
           <Text variant="bodyMedium">{view.answer}</Text>
         </View>
@@ -70,7 +71,7 @@ export function QuestionsEmptyState() {
     <View style={styles.emptyFrame}>
       <TabCard style={styles.empty}>
         <MaterialCommunityIcons name="information-outline" size={40} color={theme.app.textFaint} />
-        <Text style={[styles.centred, { color: theme.app.textMedium }]}>لم تقم بالاستفسار عن أي أسئلة حتى الآن.</Text>
+        <Text variant="bodyMedium" style={styles.centred}>لم تقم بالاستفسار عن أي أسئلة حتى الآن.</Text>
       </TabCard>
     </View>
   );
@@ -80,9 +81,7 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 8 },
-  badgeText: { ...TEXT_SIZES.bodySmall, fontWeight: '700' },
-  small: { ...TEXT_SIZES.bodySmall },
-  bold: { fontWeight: '700' },
+  bold: fontFace('700'),
   answer: { borderRadius: 12, padding: 12, gap: 6 },
   answerTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shimmer: { gap: 16, paddingHorizontal: 16 },
