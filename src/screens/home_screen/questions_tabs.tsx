@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
 import { BRAND, ON_ACCENT } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { listAt, type Json } from '../../services/records';
 import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
@@ -48,7 +49,7 @@ export function MyQuestionsTab() {
     <TabPage title={TAB_HEADERS.myQuestions}>
       <Pressable testID="ask-question" accessibilityRole="button" onPress={() => setAsking(true)} style={styles.askButton}>
         <MaterialCommunityIcons name="comment-plus" size={22} color={ON_ACCENT} />
-        <Text style={styles.askLabel}>الاستفسار عن سؤال</Text>
+        <Text variant="labelLarge" style={styles.askLabel}>الاستفسار عن سؤال</Text>
       </Pressable>
       <QuestionList />
       {asking ? <AskQuestionDialog onClose={() => setAsking(false)} stillShown={stillShown} /> : null}
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0 6px 14px rgba(13, 126, 138, 0.3)',
   },
-  askLabel: { color: ON_ACCENT, fontWeight: '700' },
+  askLabel: { color: ON_ACCENT, ...fontFace('700') },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
 });

@@ -4,7 +4,8 @@ import { List, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, TEXT_SIZES } from '../../config/theme';
+import { BRAND } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { failureText } from '../../services/api_error';
 import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
@@ -30,10 +31,10 @@ function ResetRequestEntry({ request }: { request: Json }) {
     <View testID="reset-request" style={styles.entry}>
       <TitleAndDetail title={view.reason} detail={`تم التقديم: ${dateText(view.createdAt)}`}>
         {view.rejectionReason === undefined ? null : (
-          <Text style={[styles.small, { color: REJECTED_COLOR }]}>{`سبب الرفض: ${view.rejectionReason}`}</Text>
+          <Text variant="bodySmall" style={{ color: REJECTED_COLOR }}>{`سبب الرفض: ${view.rejectionReason}`}</Text>
         )}
       </TitleAndDetail>
-      <Text testID="reset-request-status" style={[styles.bold, { color: statusColor(view.status, theme.dark) }]}>
+      <Text variant="labelLarge" testID="reset-request-status" style={[styles.bold, { color: statusColor(view.status, theme.dark) }]}>
         {view.statusLabel}
       </Text>
     </View>
@@ -47,7 +48,6 @@ function ResetRequestEntry({ request }: { request: Json }) {
 const requestsOf = (body: Json) => listAt(body, 'reset_requests');
 
 export function ResetRequestsSection() {
-  const theme = useAppTheme();
   const api = useBloc(AuthBloc).apiService;
   const live = useDashboardRequest(() => api.getMyDeviceResetRequests().then(requestsOf));
   const pending = useLastSeen(live, api.answers?.last('getMyDeviceResetRequests'), requestsOf);
@@ -65,8 +65,8 @@ export function ResetRequestsSection() {
           <PendingList
             pending={pending}
             loading={<AppLoadingIndicator size={24} />}
-            failed={(error) => <Text style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(error)}`}</Text>}
-            empty={<Text style={{ color: theme.app.textMedium }}>لا توجد طلبات فك ارتباط سابقة</Text>}
+            failed={(error) => <Text variant="bodyMedium" style={{ color: REJECTED_COLOR }}>{`خطأ أثناء تحميل البيانات: ${failureText(error)}`}</Text>}
+            empty={<Text variant="bodyMedium">لا توجد طلبات فك ارتباط سابقة</Text>}
             renderItem={(request) => <ResetRequestEntry request={request} />}
             divided
           />
@@ -82,6 +82,5 @@ const styles = StyleSheet.create({
   // Both sides named: the toolkit indents an accordion's children with a physical left padding, which the web keeps on the left.
   body: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, alignItems: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  bold: { fontWeight: '700' },
-  small: { ...TEXT_SIZES.bodySmall },
+  bold: fontFace('700'),
 });

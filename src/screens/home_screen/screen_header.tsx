@@ -6,7 +6,8 @@ import { useContext } from 'react';
 import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { CourseDetailsLoading, CoursesLoading } from '../../blocs/course/course_state';
-import { TEXT_SIZES, withAlpha } from '../../config/theme';
+import { FULL_LINES, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { LoadingBar } from '../../platform/loading_bar';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { useFlag } from '../../widgets/flag';
@@ -51,7 +52,7 @@ export function ScreenHeader({ title }: { title: string }) {
       <View style={styles.row}>
         <DrawerButton color={color} />
         {/* The bar's height is fixed by design: its title grows with the font only so far. */}
-        <Text style={[styles.title, { color }]} numberOfLines={2} maxFontSizeMultiplier={1.5}>
+        <Text variant="titleLarge" style={[styles.title, { color }]} numberOfLines={2} maxFontSizeMultiplier={1.5}>
           {title}
         </Text>
         <NotificationsButton color={color} />
@@ -64,5 +65,6 @@ export function ScreenHeader({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  title: { flex: 1, ...TEXT_SIZES.headerTitle, fontWeight: '700' },
+  // Paper has no style of its own for the header's larger title.
+  title: { flex: 1, ...TEXT_SIZES.headerTitle, ...FULL_LINES.headerTitle, ...fontFace('700') },
 });

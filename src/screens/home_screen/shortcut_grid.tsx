@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SHORTCUT_ACCENTS, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { FULL_LINES, SHORTCUT_ACCENTS, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import type { IconName } from '../../widgets/icon_name';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
@@ -76,7 +77,7 @@ function ShortcutCard({ shortcut, onPress }: { shortcut: Shortcut; onPress(): vo
       <View style={[styles.circle, { backgroundColor: withAlpha(shortcut.accent, 0.12) }]}>
         <MaterialCommunityIcons name={shortcut.icon} size={22} color={shortcut.accent} />
       </View>
-      <Text style={[styles.title, { color: theme.app.textStrong }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text variant="labelLarge" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {shortcut.title}
       </Text>
     </Pressable>
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
   // shares its width equally (a flex basis of 0 still counts them).
   filler: { borderColor: 'transparent' },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, ...TEXT_SIZES.bodyMedium, fontWeight: '700' },
+  title: { flex: 1, ...FULL_LINES.labelLarge, ...fontFace('700') },
 });

@@ -6,6 +6,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../blocs/bloc_scope';
 import { GREY } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 export interface DialogHandle {
@@ -24,7 +25,7 @@ export function SignOutDialog({ ref }: { ref: React.Ref<DialogHandle> }) {
       <Dialog visible={visible} onDismiss={close} style={{ backgroundColor: theme.app.dialog }}>
         <Dialog.Title style={styles.bold}>تسجيل الخروج</Dialog.Title>
         <Dialog.Content>
-          <Text style={{ color: theme.app.textMedium }}>هل أنت متأكد من رغبتك في تسجيل الخروج؟</Text>
+          <Text variant="bodyMedium">هل أنت متأكد من رغبتك في تسجيل الخروج؟</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={GREY} onPress={close}>
@@ -46,4 +47,4 @@ export function SignOutDialog({ ref }: { ref: React.Ref<DialogHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({ bold: { fontWeight: '700' } });
+const styles = StyleSheet.create({ bold: fontFace('700') });

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BRAND, ON_ACCENT, TEXT_SIZES } from '../../config/theme';
+import { BRAND, FULL_LINES, ON_ACCENT } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { readCourse, type Json } from '../../services/records';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { CourseCover } from './course_cover';
@@ -28,16 +29,16 @@ export const SubscribedCourseCard = memo(function SubscribedCourseCard({ course,
       <View style={styles.upper}>
         <CourseCover uri={coverUrl} iconSize={40} style={StyleSheet.absoluteFill} />
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>مفعّل</Text>
+          <Text variant="bodySmall" style={styles.badgeText}>مفعّل</Text>
         </View>
       </View>
       <View style={styles.lower}>
-        <Text style={[styles.title, { color: theme.app.textStrong }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="titleMedium" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title ?? 'كورس في الفيزياء'}
         </Text>
         <View style={styles.lessons}>
           <MaterialCommunityIcons name="book-open-variant" size={14} color={theme.app.textFaint} />
-          <Text style={[styles.lessonsText, { color: theme.app.textMedium }]}>{`${lessonsCount} درس`}</Text>
+          <Text variant="bodySmall" style={{ color: theme.app.textMedium }}>{`${lessonsCount} درس`}</Text>
         </View>
       </View>
     </CourseTapTarget>
@@ -50,9 +51,8 @@ const styles = StyleSheet.create({
   upper: { height: COVER_HEIGHT },
   // The start side is the right edge in the right-to-left layout.
   badge: { position: 'absolute', top: 12, start: 12, backgroundColor: BRAND, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  badgeText: { color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.bodySmall },
+  badgeText: { color: ON_ACCENT, ...fontFace('700') },
   lower: { padding: 12, gap: 4 },
-  title: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
+  title: { ...FULL_LINES.titleMedium, ...fontFace('700') },
   lessons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lessonsText: { ...TEXT_SIZES.bodySmall },
 });

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
-import { BRAND, TEXT_SIZES } from '../../config/theme';
+import { BRAND } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 import { ShimmerHorizontalList } from './course_placeholders';
 import { courseKey } from './course_lists';
@@ -30,8 +31,8 @@ function NoCoursesBox() {
   return (
     <View style={[styles.box, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}>
       <MaterialCommunityIcons name="book-education-outline" size={40} color={BRAND} />
-      <Text style={[styles.boxTitle, { color: theme.app.textStrong }]}>لم تشترك في أي كورس بعد</Text>
-      <Text style={[styles.boxText, { color: theme.app.textMedium }]}>ادخل كود تفعيل أو تصفح الكورسات المتاحة</Text>
+      <Text variant="titleMedium" style={styles.boxTitle}>لم تشترك في أي كورس بعد</Text>
+      <Text variant="bodySmall" style={[styles.boxText, { color: theme.app.textMedium }]}>ادخل كود تفعيل أو تصفح الكورسات المتاحة</Text>
     </View>
   );
 }
@@ -39,6 +40,6 @@ function NoCoursesBox() {
 const styles = StyleSheet.create({
   strip: { gap: 12, paddingHorizontal: 16 },
   box: { marginHorizontal: 16, padding: 20, borderRadius: 20, borderWidth: 1, alignItems: 'center', gap: 6 },
-  boxTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700' },
-  boxText: { ...TEXT_SIZES.bodySmall, textAlign: 'center' },
+  boxTitle: fontFace('700'),
+  boxText: { textAlign: 'center' },
 });

@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND, BRAND_DARK, ON_ACCENT, ON_ACCENT_DIM, TEXT_SIZES, withAlpha } from '../../config/theme';
+import { BRAND, BRAND_DARK, ON_ACCENT, ON_ACCENT_DIM, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from '../../services/records';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
@@ -58,7 +59,7 @@ function ResultCard({ attempt }: { attempt: Json }) {
       <TitleAndDetail title={view.quizTitle} detail={`تاريخ التقديم: ${dateText(view.submittedAt)}`} />
       <View style={styles.resultEnd}>
         <Text variant="bodyMedium">{leftToRightRun(outcome.scoreLine)}</Text>
-        <Text testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
+        <Text variant="labelLarge" testID="quiz-percentage" style={[styles.bold, { color }]}>{`%${outcome.percentage}`}</Text>
       </View>
     </TabCard>
   );
@@ -92,10 +93,10 @@ function WalletCard({ student }: { student: Json }) {
     <LinearGradient colors={[BRAND, BRAND_DARK]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.wallet}>
       <View style={styles.walletTop}>
         <MaterialCommunityIcons name="wallet" size={32} color={ON_ACCENT} />
-        <Text style={[styles.small, styles.dimWhite]}>محفظة الطالب</Text>
+        <Text variant="bodySmall" style={styles.dimWhite}>محفظة الطالب</Text>
       </View>
-      <Text style={[styles.walletName, styles.white]}>{view.fullName ?? 'طالب في الفيزياء'}</Text>
-      <Text style={styles.dimWhite}>{`كود الطالب: ${view.studentCode}`}</Text>
+      <Text variant="headlineMedium" style={[styles.bold, styles.white]}>{view.fullName ?? 'طالب في الفيزياء'}</Text>
+      <Text variant="bodyMedium" style={styles.dimWhite}>{`كود الطالب: ${view.studentCode}`}</Text>
     </LinearGradient>
   );
 }
@@ -105,7 +106,7 @@ function TransactionRow({ transaction }: { transaction: Json }) {
   return (
     <View testID="transaction" style={styles.transaction}>
       <TitleAndDetail title={view.courseTitle} detail={`${view.typeLabel} • ${dateText(view.createdAt)}`} />
-      {view.amount === undefined ? null : <Text style={[styles.bold, styles.atEnd, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
+      {view.amount === undefined ? null : <Text variant="labelLarge" style={[styles.bold, styles.atEnd, { color: BRAND }]}>{moneyText(view.amount)}</Text>}
     </View>
   );
 }
@@ -122,7 +123,7 @@ export function WalletTab() {
       <LastSeenNotice lastSeen={transactions.lastSeen} />
       <ScrollView contentContainerStyle={styles.list}>
         <WalletCard student={student} />
-        <Text style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
+        <Text variant="titleMedium" style={styles.sectionTitle}>سجل عمليات الشحن والتفعيل</Text>
         <PendingList
           pending={transactions}
           loading={<CentredLoader />}
@@ -139,19 +140,17 @@ export function WalletTab() {
 const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16, gap: 12 },
-  bold: { fontWeight: '700' },
-  small: { ...TEXT_SIZES.bodySmall },
+  bold: fontFace('700'),
   // Wraps, so at large fonts the score goes under the title instead of squeezing it.
   resultRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   resultBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   resultEnd: { alignItems: 'flex-end', marginStart: 'auto' },
   wallet: { borderRadius: 20, padding: 20, gap: 8 },
   walletTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  walletName: { ...TEXT_SIZES.headlineMedium, fontWeight: '700' },
   white: { color: ON_ACCENT },
   dimWhite: { color: ON_ACCENT_DIM },
   // Start-aligned by the text style: "right" in right-to-left.
-  sectionTitle: { ...TEXT_SIZES.titleMedium, fontWeight: '700', marginTop: 8 },
+  sectionTitle: { ...fontFace('700'), marginTop: 8 },
   transaction: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, gap: 12 },
   atEnd: { marginStart: 'auto' },
 });
