@@ -7,7 +7,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutRectangle
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BLACK, ON_ACCENT, PLAYER_COLOURS, RED_ACCENT, TEXT_SIZES } from '../../config/theme';
+import { BLACK, ON_ACCENT, PLAYER_COLOURS, RED_ACCENT } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { NeedsLink } from '../../widgets/needs_link';
 import { PageTopBar } from '../../widgets/page_top_bar';
@@ -80,12 +81,12 @@ function InfoPanel() {
     <ScrollView style={styles.fill} contentContainerStyle={styles.panel}>
       <View style={styles.row}>
         <MaterialCommunityIcons name="shield-alert-outline" size={20} color={RED_ACCENT} />
-        <Text style={styles.securityTitle}>{SECURITY_TITLE}</Text>
+        <Text variant="titleMedium" style={styles.securityTitle}>{SECURITY_TITLE}</Text>
       </View>
-      <Text style={styles.notice}>{SECURITY_NOTICE}</Text>
+      <Text variant="bodySmall" style={styles.notice}>{SECURITY_NOTICE}</Text>
       <Divider style={styles.divider} />
-      <Text style={styles.aboutTitle}>{ABOUT_TITLE}</Text>
-      <Text style={styles.about}>{ABOUT_TEXT}</Text>
+      <Text variant="titleMedium" style={styles.aboutTitle}>{ABOUT_TITLE}</Text>
+      <Text variant="bodyMedium" style={styles.about}>{ABOUT_TEXT}</Text>
     </ScrollView>
   );
 }
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
   playerFill: { flex: 1, overflow: 'hidden', backgroundColor: BLACK },
   panel: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  securityTitle: { color: RED_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
-  notice: { color: PLAYER_COLOURS.notice, ...TEXT_SIZES.bodySmall, lineHeight: 18 },
+  securityTitle: { color: RED_ACCENT, ...fontFace('700') },
+  notice: { color: PLAYER_COLOURS.notice, lineHeight: 18 },
   divider: { backgroundColor: PLAYER_COLOURS.divider, marginVertical: 8 },
-  aboutTitle: { color: ON_ACCENT, fontWeight: '700', ...TEXT_SIZES.titleMedium },
-  about: { color: ON_ACCENT, ...TEXT_SIZES.bodyMedium, lineHeight: 21 },
+  aboutTitle: { color: ON_ACCENT, ...fontFace('700') },
+  about: { color: ON_ACCENT, lineHeight: 21 },
 });

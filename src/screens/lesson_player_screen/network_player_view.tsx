@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { BLACK, BRAND, ON_ACCENT, PLAYER_COLOURS } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { LEFT_TO_RIGHT } from '../../platform/left_to_right';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { NetworkVideo } from './network_video';
@@ -41,7 +42,7 @@ export function NetworkPlayerView({ video, fullScreen, onToggleFullScreen, onRet
   const speedButton = (
     <Pressable testID="speed" accessibilityRole="button" accessibilityLabel={speedName(playbackRate)} hitSlop={8} onPress={() => setSpeedsOpen(true)}>
       {/* The strip has the video's height to share: its label grows only so far with the font. */}
-      <Text style={styles.speed} maxFontSizeMultiplier={SPEED_MAX_SCALE}>{`${playbackRate}x`}</Text>
+      <Text variant="labelLarge" style={styles.speed} maxFontSizeMultiplier={SPEED_MAX_SCALE}>{`${playbackRate}x`}</Text>
     </Pressable>
   );
 
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
     backgroundColor: PLAYER_COLOURS.controlsStrip,
     ...LEFT_TO_RIGHT,
   },
-  speed: { color: ON_ACCENT, fontWeight: '700', paddingHorizontal: 8, borderColor: BRAND, borderWidth: 1, borderRadius: 4 },
+  speed: { color: ON_ACCENT, ...fontFace('700'), paddingHorizontal: 8, borderColor: BRAND, borderWidth: 1, borderRadius: 4 },
 });

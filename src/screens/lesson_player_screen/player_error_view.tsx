@@ -14,7 +14,7 @@ export function PlayerErrorView({ message, onRetry }: { message: string; onRetry
   return (
     <View testID="player-error" style={[StyleSheet.absoluteFill, styles.panel]}>
       <MaterialCommunityIcons name="alert-circle-outline" size={40} color={RED_ACCENT} aria-hidden />
-      <Text style={styles.text}>{message}</Text>
+      <Text variant="bodyMedium" style={styles.text}>{message}</Text>
       <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} onPress={onRetry}>
         {RETRY}
       </Button>

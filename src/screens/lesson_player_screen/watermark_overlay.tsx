@@ -1,7 +1,8 @@
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { PLAYER_COLOURS, TEXT_VARIANTS } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAnimatedTarget } from '../../widgets/use_animated_value';
-import { FONT_FAMILY, PLAYER_COLOURS, TEXT_SIZES } from '../../config/theme';
 
 const SLIDE = { duration: 800, easing: Easing.linear, useNativeDriver: false };
 
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  text: { color: PLAYER_COLOURS.watermarkText, ...TEXT_SIZES.playerWatermark, fontWeight: '700', lineHeight: 13, textAlign: 'center', fontFamily: FONT_FAMILY },
+  text: { color: PLAYER_COLOURS.watermarkText, ...TEXT_VARIANTS.playerWatermark, ...fontFace(TEXT_VARIANTS.playerWatermark.fontWeight), textAlign: 'center' },
 });
