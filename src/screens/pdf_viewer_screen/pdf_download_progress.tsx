@@ -5,7 +5,6 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { BRAND } from '../../config/theme';
 import type { FileProgress } from '../../services/file_download';
-import { useAppTheme } from '../../widgets/use_app_theme';
 
 const MB = 1024 * 1024;
 const megabytes = (bytes: number) => (bytes / MB).toFixed(1);
@@ -17,7 +16,6 @@ export function downloadProgressText({ received, total }: FileProgress): string 
 }
 
 export function PdfDownloadProgress({ progress }: { progress: FileProgress }) {
-  const theme = useAppTheme();
   const known = !!progress.total;
   return (
     <View style={styles.box}>
@@ -28,7 +26,7 @@ export function PdfDownloadProgress({ progress }: { progress: FileProgress }) {
         color={BRAND}
         style={styles.bar}
       />
-      <Text style={[styles.text, { color: theme.app.textStrong }]}>{downloadProgressText(progress)}</Text>
+      <Text variant="bodyMedium" style={styles.text}>{downloadProgressText(progress)}</Text>
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function PdfViewer({ lessonId, title, onBack }: PdfViewerProps) {
       return (
         <View testID="pdf-error" style={styles.error}>
           <MaterialCommunityIcons name="alert-circle-outline" size={48} color={RED_ACCENT} />
-          <Text style={[styles.errorText, { color: theme.app.textStrong }]}>{state.errorMessage}</Text>
+          <Text variant="bodyMedium" style={styles.errorText}>{state.errorMessage}</Text>
           <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} onPress={retry}>
             {RETRY}
           </Button>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BLACK, TEXT_SIZES } from '../../config/theme';
+import { BLACK } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
 const LINES = Array.from({ length: 8 }, (_, index) => index);
@@ -17,7 +18,7 @@ export function PdfWatermark({ text }: { text: string }) {
     <View testID="pdf-watermark" pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, styles.center]}>
       <View style={styles.column}>
         {LINES.map((line) => (
-          <Text key={line} style={[styles.line, { color: app.watermarkText }, dark && DARK_OUTLINE]}>
+          <Text variant="titleLarge" key={line} style={[styles.line, { color: app.watermarkText }, dark && DARK_OUTLINE]}>
             {text}
           </Text>
         ))}
@@ -29,5 +30,5 @@ export function PdfWatermark({ text }: { text: string }) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'center', opacity: 0.08, transform: [{ rotate: '-0.5rad' }] },
-  line: { ...TEXT_SIZES.titleLarge, fontWeight: '700', marginVertical: 24, textAlign: 'center' },
+  line: { ...fontFace('700'), marginVertical: 24, textAlign: 'center' },
 });
