@@ -51,6 +51,11 @@ describe('Cairo faces on Android', () => {
     }
   });
 
+  it('a face the screen gives the app text through fontFace stays its face', () => {
+    render(<AppText style={[fontFace('700'), { color: 'red' }]}>نص</AppText>);
+    expect(fileDrawing(screen.getByText('نص').props.style)).toBe('Cairo 700');
+  });
+
   it("the text field's text, label and error are drawn in the regular face", () => {
     render(<AppTextField label="الاسم" value="أحمد" error="خطأ" onChangeText={() => undefined} />);
     for (const text of [screen.getByDisplayValue('أحمد'), screen.getByText('الاسم'), screen.getByText('خطأ')]) {

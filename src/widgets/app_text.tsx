@@ -18,7 +18,8 @@ const VARIANT_STYLES = StyleSheet.create(
 
 export function AppText({ variant = 'bodyMedium', style, ...props }: TextProps & { variant?: TextVariant }) {
   const theme = useAppTheme();
-  // A weight given by the screen needs its own face too.
-  const weight = style ? StyleSheet.flatten(style).fontWeight : undefined;
+  // A weight given by the screen needs its own face too, unless the style names its face (fontFace).
+  const flat = style ? StyleSheet.flatten(style) : undefined;
+  const weight = flat?.fontFamily === undefined ? flat?.fontWeight : undefined;
   return <Text {...props} style={[VARIANT_STYLES[variant], { color: theme.app[TEXT_COLOURS[variant]] }, style, weight !== undefined && fontFace(weight)]} />;
 }

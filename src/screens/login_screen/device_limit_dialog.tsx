@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RED_ACCENT } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { failureText } from '../../services/api_error';
 import type { DeviceFields } from '../../services/api_service';
 import { landedDespite } from '../../services/lost_writes';
@@ -91,8 +92,8 @@ export function DeviceLimitDialog({ message, api, onClose }: Props) {
         </>
       }
     >
-      <AppText style={styles.message}>{message}</AppText>
-      <AppText style={{ color: theme.app.textMedium }}>أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:</AppText>
+      <AppText variant="bodyMedium" style={styles.message}>{message}</AppText>
+      <AppText variant="bodyMedium">أدخل سبب طلب فك ارتباط أجهزتك السابقة لتسجيل هذا الجهاز الجديد:</AppText>
       <AppTextField
         multiline
         numberOfLines={3}
@@ -106,5 +107,5 @@ export function DeviceLimitDialog({ message, api, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontWeight: '700', color: RED_ACCENT },
+  message: { ...fontFace('700'), color: RED_ACCENT },
 });

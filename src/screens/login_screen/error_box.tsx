@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { RED_ACCENT, withAlpha } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { AppText } from '../../widgets/app_text';
 
 /** The failure of the last attempt, framed in red accent above the fields. */
@@ -8,7 +9,7 @@ export function ErrorBox({ message }: { message: string }) {
   return (
     <View testID="login-error-box" style={styles.box}>
       <MaterialCommunityIcons name="alert-circle-outline" size={22} color={RED_ACCENT} />
-      <AppText style={styles.text}>{message}</AppText>
+      <AppText variant="bodyMedium" style={styles.text}>{message}</AppText>
     </View>
   );
 }
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     borderColor: RED_ACCENT,
     backgroundColor: withAlpha(RED_ACCENT, 0.08),
   },
-  text: { flex: 1, color: RED_ACCENT, fontWeight: '700', textAlign: 'right' },
+  text: { flex: 1, color: RED_ACCENT, ...fontFace('700'), textAlign: 'right' },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { BRAND, TEXT_SIZES } from '../../config/theme';
+import { BRAND } from '../../config/theme';
+import { fontFace } from '../../platform/font_face';
 import { openExternal } from '../../platform/url_launcher';
 import { AppText } from '../../widgets/app_text';
 import { useAppTheme } from '../../widgets/use_app_theme';
@@ -12,8 +13,8 @@ export const CreditFooter = memo(function CreditFooter() {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" onPress={() => void openExternal(settings.creditUrl)} style={styles.footer}>
-      <AppText style={[styles.text, { color: theme.app.textFaint }]}>
-        تم التصميم بواسطة <AppText style={styles.name}>{settings.creditName}</AppText>
+      <AppText variant="bodyMedium" style={[styles.text, { color: theme.app.textFaint }]}>
+        تم التصميم بواسطة <AppText variant="bodyMedium" style={styles.name}>{settings.creditName}</AppText>
       </AppText>
     </Pressable>
   );
@@ -21,6 +22,6 @@ export const CreditFooter = memo(function CreditFooter() {
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
-  text: { textAlign: 'center', ...TEXT_SIZES.bodyMedium },
-  name: { color: BRAND, textDecorationLine: 'underline', textDecorationColor: BRAND, fontWeight: '700' },
+  text: { textAlign: 'center' },
+  name: { color: BRAND, textDecorationLine: 'underline', textDecorationColor: BRAND, ...fontFace('700') },
 });

@@ -186,7 +186,7 @@ export function LoginScreen() {
               />
             ) : null}
             <View style={styles.switchRow}>
-              <AppText style={{ color: theme.app.textMedium }}>{modeTexts.prompt}</AppText>
+              <AppText variant="bodyMedium">{modeTexts.prompt}</AppText>
               <TextButton
                 label={modeTexts.link}
                 style={styles.link}

@@ -6,7 +6,7 @@ import { TextButton } from '../../widgets/text_button';
 export function RecoverySuccessDialog({ onClose }: { onClose: () => void }) {
   return (
     <AppDialog title="تم بنجاح" onDismiss={onClose} actions={<TextButton label="حسناً" onPress={onClose} />}>
-      <AppText>تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.</AppText>
+      <AppText variant="bodyMedium">تم إرسال رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.</AppText>
     </AppDialog>
   );
 }
