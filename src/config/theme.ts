@@ -59,6 +59,8 @@ export const STAT_ACCENTS = { courses: BRAND, quizzes: SECONDARY, questions: '#0
 export const FONT_FAMILY = 'Cairo';
 /** The family the icon set draws its glyphs in. */
 export const ICON_FONT_FAMILY = 'material-community';
+/** The face a glyph of the icon set is drawn in, at its one weight. */
+export const ICON_FACE = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 type Weight = '400' | '500' | '600' | '700';
 export type TextVariant =

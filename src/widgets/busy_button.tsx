@@ -2,7 +2,8 @@
 // white instead of its label.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND, ON_ACCENT, SHAPE, TEXT_SIZES, withAlpha } from '../config/theme';
+import { BRAND, ON_ACCENT, SHAPE, withAlpha } from '../config/theme';
+import { fontFace } from '../platform/font_face';
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { AppText } from './app_text';
 
@@ -25,12 +26,12 @@ export function BusyButton({ label, busy, onPress, indicatorSize, style }: Props
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: busy ? withAlpha(BRAND, 0.6) : pressed ? withAlpha(BRAND, 0.85) : BRAND }, style]}
     >
-      {busy ? <AppLoadingIndicator size={indicatorSize} color={ON_ACCENT} /> : <AppText style={styles.label}>{label}</AppText>}
+      {busy ? <AppLoadingIndicator size={indicatorSize} color={ON_ACCENT} /> : <AppText variant="bodyLarge" style={styles.label}>{label}</AppText>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: SHAPE.buttonRadius, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  label: { color: ON_ACCENT, ...TEXT_SIZES.bodyLarge, fontWeight: '600', textAlign: 'center' },
+  label: { color: ON_ACCENT, ...fontFace('600'), textAlign: 'center' },
 });

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import type { IconName } from './icon_name';
 import { useAppTheme } from './use_app_theme';
-import { TEXT_SIZES } from '../config/theme';
 
 /** A centred, dimmed icon above a dimmed text. */
 export function EmptyState({ icon, text }: { icon: IconName; text: string }) {
@@ -12,12 +11,12 @@ export function EmptyState({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.column}>
       <MaterialCommunityIcons name={icon} size={64} color={theme.app.textFaint} />
-      <Text style={[styles.text, { color: theme.app.textFaint }]}>{text}</Text>
+      <Text variant="bodyLarge" style={[styles.text, { color: theme.app.textFaint }]}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  text: { textAlign: 'center', ...TEXT_SIZES.bodyLarge },
+  text: { textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } f
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TEXT_SIZES, withAlpha } from '../config/theme';
+import { withAlpha } from '../config/theme';
 import { LoadingBar } from '../platform/loading_bar';
 import { answerWasMissing, type LastAnswer } from '../services/last_answers';
 import type { Json } from '../services/records';
@@ -135,12 +135,12 @@ export function LastSeenNotice({ lastSeen }: { lastSeen?: LastSeen }) {
   return (
     <View testID="last-seen-notice" style={[styles.notice, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}>
       <MaterialCommunityIcons name="update" size={18} color={theme.app.textMedium} />
-      <Text style={[styles.text, { color: theme.app.textMedium }]}>{lastSeenNotice(lastSeen.fetchedAt)}</Text>
+      <Text variant="bodyMedium" style={styles.text}>{lastSeenNotice(lastSeen.fetchedAt)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, borderWidth: 1 },
-  text: { flex: 1, ...TEXT_SIZES.bodyMedium },
+  text: { flex: 1 },
 });

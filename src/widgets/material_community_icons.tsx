@@ -5,15 +5,13 @@
 // with the app's text faces (src/platform/fonts): the library's icon set would bring a
 // font loader, an icon button and an image API that nothing here uses.
 import { memo } from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../config/theme';
+import { ICON_FACE } from '../config/theme';
 
 import glyphs from './icon_glyphs.json';
 
 const CODES: Record<string, number | undefined> = glyphs;
-// Last, so a style passed in cannot turn the glyph into a letter of another face.
-const GLYPH_FACE: TextStyle = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
 interface IconProps extends TextProps {
   name: string;
@@ -25,8 +23,9 @@ interface IconProps extends TextProps {
 function MaterialCommunityIcons({ name, size = 12, color, style, children, ...props }: IconProps) {
   const code = CODES[name];
   const glyph = !name ? '' : code === undefined ? '?' : String.fromCodePoint(code);
+  // The face last, so a style passed in cannot turn the glyph into a letter of another face.
   return (
-    <Text selectable={false} allowFontScaling={false} aria-hidden {...props} style={[{ fontSize: size, color }, style, GLYPH_FACE]}>
+    <Text selectable={false} allowFontScaling={false} aria-hidden {...props} style={[{ fontSize: size, color }, style, ICON_FACE]}>
       {glyph}
       {children}
     </Text>

@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND, ON_ACCENT, TEXT_SIZES } from '../config/theme';
+import { BRAND, ON_ACCENT } from '../config/theme';
 import { connectivity } from '../platform/connectivity';
+import { fontFace } from '../platform/font_face';
 import { PageTopBar } from './page_top_bar';
 import { useAppTheme } from './use_app_theme';
 
@@ -26,8 +27,8 @@ export function NeedsLink({ title, onBack, children }: { title: string; onBack: 
       <PageTopBar title={title} onBack={onBack} foreground={theme.app.topBarForeground} background={theme.app.topBarBackground} />
       <View testID="needs-link" style={styles.body}>
         <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.app.textMedium} />
-        <Text style={[styles.heading, { color: theme.app.textStrong }]}>{LINK_NEEDED}</Text>
-        <Text style={[styles.detail, { color: theme.app.textMedium }]}>{LINK_NEEDED_DETAIL}</Text>
+        <Text variant="titleLarge" style={styles.heading}>{LINK_NEEDED}</Text>
+        <Text variant="bodyMedium" style={styles.detail}>{LINK_NEEDED_DETAIL}</Text>
         {/* The device's view of its link can be wrong (a network that blocks its check). */}
         <Button mode="contained" buttonColor={BRAND} textColor={ON_ACCENT} onPress={() => setOpen(true)}>
           إعادة المحاولة
@@ -40,6 +41,6 @@ export function NeedsLink({ title, onBack, children }: { title: string; onBack: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  heading: { ...TEXT_SIZES.titleLarge, fontWeight: '700', textAlign: 'center' },
-  detail: { ...TEXT_SIZES.bodyMedium, textAlign: 'center' },
+  heading: { ...fontFace('700'), textAlign: 'center' },
+  detail: { textAlign: 'center' },
 });

@@ -86,7 +86,7 @@ function SnackBar({ snack, onDone, bottomInset }: { snack: Snack; onDone: () => 
   return (
     <View style={[styles.wrapper, { bottom: bottomInset }]} pointerEvents="box-none">
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { backgroundColor: background(snack.tone, theme) }]}>
-        <AppText style={[styles.text, { color: textColor }]}>{snack.message}</AppText>
+        <AppText variant="bodyMedium" style={[styles.text, { color: textColor }]}>{snack.message}</AppText>
       </View>
     </View>
   );
