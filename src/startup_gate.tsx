@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, BRAND, ON_ACCENT, TEXT_SIZES } from './config/theme';
+import { AppTheme, BRAND, BUTTON_TEXT, ON_ACCENT, TEXT_SIZES, TEXT_VARIANTS } from './config/theme';
 import { FalorinApp } from './falorin_app';
 import { NavigationBarBackdrop } from './platform/navigation_bar_backdrop';
 import type { ApiService } from './services/api_service';
@@ -59,8 +59,8 @@ const { app } = AppTheme.lightTheme;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: app.pageBackground, gap: 12 },
-  title: { ...TEXT_SIZES.headerTitle, fontWeight: '700', color: app.textStrong, writingDirection: 'rtl' },
+  title: { ...TEXT_VARIANTS.headerTitle, color: app.textStrong, writingDirection: 'rtl' },
   message: { ...TEXT_SIZES.bodyMedium, color: app.textMedium, textAlign: 'center', writingDirection: 'rtl' },
   button: { marginTop: 8, backgroundColor: BRAND, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: ON_ACCENT, ...TEXT_SIZES.bodyLarge, fontWeight: '600' },
+  buttonText: { color: ON_ACCENT, ...BUTTON_TEXT },
 });

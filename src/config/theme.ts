@@ -113,6 +113,9 @@ export const FULL_LINES = Object.fromEntries(
   Object.entries(TEXT_VARIANTS).map(([name, { fontSize }]) => [name, { lineHeight: Math.ceil(fontSize * CAIRO_LINE) }]),
 ) as Record<TextVariant, { lineHeight: number }>;
 
+/** The label of a raised button: 16, semi-bold. */
+export const BUTTON_TEXT = { fontSize: TEXT_VARIANTS.bodyLarge.fontSize, fontWeight: '600' } as const;
+
 /** The palette colour each text style is drawn in when a screen gives none. */
 export const TEXT_COLOURS: Record<TextVariant, 'textStrong' | 'textMedium' | 'textFaint'> = {
   bodyLarge: 'textStrong',

@@ -2,8 +2,7 @@
 // white instead of its label.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND, ON_ACCENT, SHAPE, withAlpha } from '../config/theme';
-import { fontFace } from '../platform/font_face';
+import { BRAND, BUTTON_TEXT, ON_ACCENT, SHAPE, withAlpha } from '../config/theme';
 import { AppLoadingIndicator } from './app_loading_indicator';
 import { AppText } from './app_text';
 
@@ -33,5 +32,5 @@ export function BusyButton({ label, busy, onPress, indicatorSize, style }: Props
 
 const styles = StyleSheet.create({
   button: { borderRadius: SHAPE.buttonRadius, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  label: { color: ON_ACCENT, ...fontFace('600'), textAlign: 'center' },
+  label: { color: ON_ACCENT, ...BUTTON_TEXT, textAlign: 'center' },
 });

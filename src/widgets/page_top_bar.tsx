@@ -2,7 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TEXT_SIZES } from '../config/theme';
+import { FULL_LINES } from '../config/theme';
+import { fontFace } from '../platform/font_face';
 import { BarIconButton } from './bar_icon_button';
 
 interface PageTopBarProps {
@@ -16,7 +17,7 @@ export function PageTopBar({ title, onBack, foreground, background }: PageTopBar
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       <BarIconButton icon="arrow-right" color={foreground} accessibilityLabel="رجوع" onPress={onBack} />
-      <Text numberOfLines={1} style={[styles.title, { color: foreground }]}>
+      <Text variant="titleMedium" numberOfLines={1} style={[styles.title, { color: foreground }]}>
         {title}
       </Text>
     </View>
@@ -25,5 +26,5 @@ export function PageTopBar({ title, onBack, foreground, background }: PageTopBar
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  title: { flex: 1, fontWeight: '700', ...TEXT_SIZES.titleMedium },
+  title: { flex: 1, ...FULL_LINES.titleMedium, ...fontFace('700') },
 });
