@@ -6,7 +6,7 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { GREY, SHAPE } from '../../config/theme';
+import { GREY, SHAPE, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { failureText } from '../../services/api_error';
 import { landedDespite } from '../../services/lost_writes';
@@ -106,7 +106,8 @@ export function AskQuestionDialog({ onClose, stillShown }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: fontFace('700'),
+  // In the scale's headline, as the sign-in screen's dialogs, not Paper's own size.
+  title: { ...TEXT_SIZES.headlineMedium, ...fontFace('700') },
   // Four lines high; longer text scrolls inside.
   field: { height: 120 },
   outline: { borderRadius: SHAPE.inputRadius },

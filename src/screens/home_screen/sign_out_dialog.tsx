@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../blocs/bloc_scope';
-import { GREY } from '../../config/theme';
+import { GREY, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { useAppTheme } from '../../widgets/use_app_theme';
 
@@ -23,7 +23,7 @@ export function SignOutDialog({ ref }: { ref: React.Ref<DialogHandle> }) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={close} style={{ backgroundColor: theme.app.dialog }}>
-        <Dialog.Title style={styles.bold}>تسجيل الخروج</Dialog.Title>
+        <Dialog.Title style={styles.title}>تسجيل الخروج</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">هل أنت متأكد من رغبتك في تسجيل الخروج؟</Text>
         </Dialog.Content>
@@ -47,4 +47,8 @@ export function SignOutDialog({ ref }: { ref: React.Ref<DialogHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({ bold: fontFace('700') });
+const styles = StyleSheet.create({
+  // In the scale's headline, as the sign-in screen's dialogs, not Paper's own size.
+  title: { ...TEXT_SIZES.headlineMedium, ...fontFace('700') },
+  bold: fontFace('700'),
+});
