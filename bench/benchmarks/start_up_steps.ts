@@ -1,6 +1,8 @@
-// What the chunking patch (patches/@expo+metro-config*) is worth: the app exported without it
-// against the full build, on the slow phone and on loopback, interleaved in one run.
+// What the chunking patch (patches/@expo+metro-config*) and the sign-in screen's own widget kit
+// are worth: the app exported without each against the full build, on the slow phone and on
+// loopback, interleaved in one run, with the first screen's scripts of each.
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Benchmark } from '../lib/benchmark';
 import { launchBrowser } from '../lib/browser';
@@ -14,6 +16,7 @@ import { median, spread } from '../lib/stats';
 
 const VARIANTS: [name: string, env: Record<string, string>, label: string][] = [
   ['no-chunking-patch', { NODE_OPTIONS: `--require ${resolve(REPO, 'bench/lib/without_chunking_patch.js')}` }, 'without the chunking patch'],
+  ['paper-kit', { NODE_OPTIONS: `--require ${resolve(REPO, 'bench/lib/with_paper_kit.js')}` }, 'with the widget kit drawn by Paper'],
 ];
 // Loopback loads are quick and swing more; the slow phone's are long and steadier.
 const LOOPBACK_RUNS = 15;
@@ -36,8 +39,13 @@ export const startUpSteps: Benchmark = {
         }
       }
       const loopback: number[][] = dists.map(() => []);
+      const scriptsGzip: number[] = [];
       for (let run = 0; run < Math.max(ctx.runs, LOOPBACK_RUNS); run += 1) {
-        for (const [i, dist] of dists.entries()) loopback[i].push((await coldLoad(dist, SIGN_IN_BUTTON)).visibleMs);
+        for (const [i, dist] of dists.entries()) {
+          const load = await coldLoad(dist, SIGN_IN_BUTTON);
+          loopback[i].push(load.visibleMs);
+          scriptsGzip[i] = load.scripts.reduce((total, script) => total + gzipSync(script.bytes).length, 0);
+        }
       }
       const rows: Row[] = [];
       VARIANTS.forEach(([, , label], k) => {
@@ -58,6 +66,13 @@ export const startUpSteps: Benchmark = {
             unit: 'ms',
             reference: { label: 'full build', value: median(loopback[0]) },
             note: `median of ${loopback[i].length}; ${spread(loopback[i])}, full ${spread(loopback[0])}`,
+          },
+          {
+            bench: 'start-up-steps',
+            figure: `scripts before "دخول", gzip, ${label}`,
+            value: scriptsGzip[i],
+            unit: 'B',
+            reference: { label: 'full build', value: scriptsGzip[0] },
           },
         );
       });
