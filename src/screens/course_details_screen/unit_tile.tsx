@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { FULL_LINES, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { readLesson, type UnitView } from '../../services/records';
 import { LessonRow } from './lesson_row';
@@ -21,6 +22,7 @@ export function UnitTile({ unit, subscribed, expanded, onToggle }: Props) {
       title={unit.name}
       description={`${unit.lessons.length} محاضرات`}
       titleStyle={styles.title}
+      descriptionStyle={styles.description}
       titleNumberOfLines={3}
       testID="unit-tile"
       expanded={expanded}
@@ -45,5 +47,7 @@ export function UnitTile({ unit, subscribed, expanded, onToggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: fontFace('700'),
+  // Paper's accordion texts name no style of their own.
+  title: { ...TEXT_SIZES.titleMedium, ...FULL_LINES.titleMedium, ...fontFace('700') },
+  description: { ...TEXT_SIZES.bodyMedium, ...FULL_LINES.bodyMedium },
 });

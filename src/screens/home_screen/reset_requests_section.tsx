@@ -4,7 +4,7 @@ import { List, Text } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { useBloc } from '../../blocs/bloc_scope';
-import { BRAND } from '../../config/theme';
+import { BRAND, FULL_LINES, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { failureText } from '../../services/api_error';
 import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '../../services/records';
@@ -55,7 +55,7 @@ export function ResetRequestsSection() {
     <TabCard testID="reset-requests-card" style={styles.card}>
       <List.Accordion
         title="طلبات فك ارتباط الأجهزة"
-        titleStyle={styles.bold}
+        titleStyle={styles.sectionTitle}
         titleNumberOfLines={2}
         left={(props) => <List.Icon {...props} icon="cellphone-remove" color={BRAND} />}
         style={styles.header}
@@ -83,4 +83,6 @@ const styles = StyleSheet.create({
   body: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16, alignItems: 'stretch' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   bold: fontFace('700'),
+  // Paper's accordion title names no style of its own.
+  sectionTitle: { ...TEXT_SIZES.titleMedium, ...FULL_LINES.titleMedium, ...fontFace('700') },
 });
