@@ -7,8 +7,9 @@ import { isWeb } from '../platform/platform_flags';
 import { FONT_FAMILY, SECONDARY, TEXT_COLOURS, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
 
 function fonts(app: AppThemeValue['app']) {
-  // Paper's Text aligns to physical left; on the web that is the wrong side.
-  const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right' } : { fontFamily: FONT_FAMILY };
+  // Paper's Text aligns to physical left; on the web that is the wrong side. MD3's letter
+  // spacing would pull Arabic's joined letters apart (and widen every label).
+  const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right', letterSpacing: 0 } : { fontFamily: FONT_FAMILY, letterSpacing: 0 };
   const config: Record<string, object> = {};
   // The styles the app does not size keep Paper's MD3 defaults, in the app's face.
   for (const [name, paper] of Object.entries(MD3LightTheme.fonts)) {

@@ -6,7 +6,7 @@ import { AppDialog } from '../widgets/app_dialog';
 import { AppText } from '../widgets/app_text';
 import { AppTextField } from '../widgets/app_text_field';
 import { BusyButton } from '../widgets/busy_button';
-import { AppThemeProvider } from '../widgets/use_app_theme';
+import { AppThemeProvider } from '../hooks/use_app_theme';
 import { paperTheme } from './paper_theme';
 import { AppTheme, BRAND, TEXT_VARIANTS, type AppThemeValue, type TextVariant } from './theme';
 
@@ -96,7 +96,7 @@ describe('the two themes', () => {
     expect(colours).toEqual([light, dark]);
   });
 
-  it.each(TEXT_STYLES)("Paper's text style %s: size %d, weight %s, drawn in %s (light) and %s (dark)", (variant, size, _weight, light, dark) => {
+  it.each(TEXT_STYLES)("Paper's text style %s: size %d, weight %s, drawn in %s (light) and %s (dark), its letters unspaced", (variant, size, _weight, light, dark) => {
     const drawn = THEMES.map(([name, theme]) => {
       render(
         <PaperProvider theme={paperTheme(theme)}>
@@ -106,11 +106,11 @@ describe('the two themes', () => {
       );
       const style = StyleSheet.flatten(screen.getByText(name).props.style);
       expect(argb(StyleSheet.flatten(screen.getByText(`${name} في لون الشاشة`).props.style).color)).toBe(argb(BRAND));
-      return [style.fontSize, argb(style.color)];
+      return [style.fontSize, argb(style.color), style.letterSpacing];
     });
     expect(drawn).toEqual([
-      [size, light],
-      [size, dark],
+      [size, light, 0],
+      [size, dark, 0],
     ]);
   });
 
