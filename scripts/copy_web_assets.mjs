@@ -16,7 +16,7 @@ cpSync(`${pdfjs}/standard_fonts`, 'public/pdfjs/standard_fonts', { recursive: tr
 
 const faces = [
   ...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) => [`node_modules/@expo-google-fonts/cairo/${face}/Cairo_${face}.ttf`, `Cairo_${face}`]),
-  ['src/widgets/material_community_icons.ttf', 'material_community_icons'],
+  ['assets/fonts/material_community_icons.ttf', 'material_community_icons'],
 ];
 // Emptied first: the folder holds only what is made here.
 rmSync('public/fonts', { recursive: true, force: true });

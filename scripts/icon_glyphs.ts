@@ -12,7 +12,7 @@ import { compress } from 'wawoff2';
 
 const ROOT = resolve(__dirname, '..');
 export const GLYPHS_FILE = join(ROOT, 'src/widgets/icon_glyphs.json');
-export const FONT_FILE = join(ROOT, 'src/widgets/material_community_icons.ttf');
+export const FONT_FILE = join(ROOT, 'assets/fonts/material_community_icons.ttf');
 // The web build's copy as WOFF2, which index.html preloads (also made on install).
 const WEB_FONT_DIR = join(ROOT, 'public/fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');

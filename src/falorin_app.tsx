@@ -21,10 +21,10 @@ import { startDashboard, type DashboardStart } from './screens/home_screen/dashb
 import type { ApiService } from './services/api_service';
 import { sharedAuthClient } from './services/auth_client';
 import { lazyScreen } from './widgets/lazy_screen';
-import { runWhenIdle } from './widgets/run_when_idle';
+import { runWhenIdle } from './helpers/run_when_idle';
 import { SnackBarHost, SnackBarProvider } from './widgets/snack_bar';
 import { StartupLoadingScreen } from './widgets/startup_loading_screen';
-import { AppThemeProvider } from './widgets/use_app_theme';
+import { AppThemeProvider } from './hooks/use_app_theme';
 
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
 const pageStack = lazyScreen(() => import('./screens/page_stack'), <StartupLoadingScreen />);

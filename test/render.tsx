@@ -10,7 +10,7 @@ import { BlocRegistry, BlocScope, type BlocFactories } from '../src/blocs/bloc_s
 import { paperTheme } from '../src/config/paper_theme';
 import { AppTheme } from '../src/config/theme';
 import { SnackBarHost, SnackBarProvider } from '../src/widgets/snack_bar';
-import { AppThemeProvider } from '../src/widgets/use_app_theme';
+import { AppThemeProvider } from '../src/hooks/use_app_theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -19,7 +19,7 @@ it.each([
 
 it.each([
   ...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) => [`node_modules/@expo-google-fonts/cairo/${face}/Cairo_${face}.ttf`, `fonts/Cairo_${face}.woff2`]),
-  ['src/widgets/material_community_icons.ttf', 'fonts/material_community_icons.woff2'],
+  ['assets/fonts/material_community_icons.ttf', 'fonts/material_community_icons.woff2'],
 ])('the served %s is that face as WOFF2', async (sourcePath, servedPath) => {
   expect(read(`public/${servedPath}`).equals(Buffer.from(await compress(read(sourcePath))))).toBe(true);
 });

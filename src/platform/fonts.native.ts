@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 import { ICON_FONT_FAMILY } from '../config/theme';
-import iconFont from '../widgets/material_community_icons.ttf';
+import iconFont from '../../assets/fonts/material_community_icons.ttf';
 
 // The Cairo faces are built into the app by expo-font's plugin (app.json), so a style
 // that names "Cairo" with a weight finds that face from the first frame; only the icon

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useAnimatedTarget } from '../widgets/use_animated_value';
+import { useAnimatedTarget } from '../hooks/use_animated_value';
 import type { LoadingBarProps } from './loading_bar.types';
 
 // Height is a layout property: the native driver cannot animate it.

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, type ViewProps } from 'react-native';
 
-import { useAnimatedValue } from '../widgets/use_animated_value';
+import { useAnimatedValue } from '../hooks/use_animated_value';
 import type { Loop } from './loop_animation.types';
 
 /** A view whose transform repeats for as long as it is shown, on the native driver. */

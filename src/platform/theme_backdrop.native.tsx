@@ -1,7 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppTheme, type AppThemeValue } from '../config/theme';
-import { useAnimatedTarget } from '../widgets/use_animated_value';
+import { useAnimatedTarget } from '../hooks/use_animated_value';
 
 // A colour cannot run on the native driver.
 const FADE = { duration: 200, useNativeDriver: false };

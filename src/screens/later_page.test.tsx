@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeTimersPerTest, renderDashboard, settle, tapBottomItem } from './home_screen/dashboard_test_kit';
+import { fakeTimersPerTest, renderDashboard, settle, tapBottomItem } from './home_screen/dashboard_kit_test_support';
 import { preloadLaterPages } from './later_page';
 
 fakeTimersPerTest();

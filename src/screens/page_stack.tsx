@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { paperTheme } from '../config/paper_theme';
 import type { AppThemeValue } from '../config/theme';
 import { StartupLoadingScreen } from '../widgets/startup_loading_screen';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 import type { DashboardStart } from './home_screen/dashboard_loads';
 import HomeScreen from './home_screen/home_screen';
 import { laterPage } from './later_page';

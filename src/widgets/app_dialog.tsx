@@ -7,7 +7,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { SCRIM, SHAPE } from '../config/theme';
 import { AppText } from './app_text';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 interface Props {
   title: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { withAlpha } from '../config/theme';
 import { LoopingView } from '../platform/loop_animation';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 const STROKE = 3.5;
 const ARC = 0.82;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { FONT_FAMILY, TEXT_COLOURS, TEXT_VARIANTS, type TextVariant } from '../config/theme';
 import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 // The web aligns text to the physical left by default; the layout reads from the right.
 const base = isWeb ? { fontFamily: FONT_FAMILY, textAlign: 'right' as const } : { fontFamily: FONT_FAMILY };

@@ -9,8 +9,8 @@ import { StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputP
 import { BRAND, RED_ACCENT, SHAPE, TEXT_SIZES } from '../config/theme';
 import { fontFace } from '../platform/font_face';
 import { isWeb } from '../platform/platform_flags';
-import { hintDirection } from './hint_direction';
-import { useAppTheme } from './use_app_theme';
+import { hintDirection } from '../helpers/hint_direction';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

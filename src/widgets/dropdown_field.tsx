@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, ty
 import { isWeb } from '../platform/platform_flags';
 import { AppText } from './app_text';
 import { AppTextField, FieldIcon, type IconName } from './app_text_field';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 interface Props {
   label: string;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { IconName } from './icon_name';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 /** A centred, dimmed icon above a dimmed text. */
 export function EmptyState({ icon, text }: { icon: IconName; text: string }) {

@@ -9,9 +9,9 @@ import { withAlpha } from '../config/theme';
 import { LoadingBar } from '../platform/loading_bar';
 import { answerWasMissing, type LastAnswer } from '../services/last_answers';
 import type { Json } from '../services/records';
-import { lastSeenNotice } from './last_seen_words';
-import type { Pending } from './use_promise';
-import { useAppTheme } from './use_app_theme';
+import { lastSeenNotice } from '../helpers/last_seen_words';
+import type { Pending } from '../hooks/use_promise';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 export interface LastSeen {
   fetchedAt: number;

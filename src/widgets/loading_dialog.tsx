@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppLoadingIndicator } from './app_loading_indicator';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 import { SCRIM } from '../config/theme';
 
 /** A busy card in the middle of the screen that neither a tap outside nor the back action closes. */

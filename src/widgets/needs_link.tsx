@@ -10,7 +10,7 @@ import { BRAND, ON_ACCENT } from '../config/theme';
 import { connectivity } from '../platform/connectivity';
 import { fontFace } from '../platform/font_face';
 import { PageTopBar } from './page_top_bar';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 export const LINK_NEEDED = 'هذا الدرس يحتاج إلى اتصال بالإنترنت';
 export const LINK_NEEDED_DETAIL = 'الدروس محمية ولا تُحفظ على الهاتف. سيُفتح الدرس تلقائياً عند عودة الاتصال.';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { Pending } from './use_promise';
+import type { Pending } from '../hooks/use_promise';
 
 export interface PendingListProps<T> {
   pending: Pending<T[]>;

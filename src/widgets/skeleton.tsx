@@ -2,7 +2,7 @@ import React, { createContext, useContext } from 'react';
 import { View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { ShineSweep } from '../platform/shine_sweep';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 const InSkeleton = createContext(false);
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND, ON_ACCENT, ORANGE_ACCENT, RED_ACCENT, SUCCESS, type AppThemeValue } from '../config/theme';
 import { AppText } from './app_text';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 export type SnackTone = 'error' | 'success' | 'warning' | 'brand' | 'info';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/theme';
 import { AppLoadingIndicator } from './app_loading_indicator';
-import { useAppTheme } from './use_app_theme';
+import { useAppTheme } from '../hooks/use_app_theme';
 
 /** A plain page with the busy indicator in the middle, in the active theme (light until the saved one is read). */
 export function StartupLoadingScreen() {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND, ON_ACCENT, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 /** The strip at the bottom of an unowned course's page. */
 export function ActivationBar({ onPress }: { onPress: () => void }) {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { FULL_LINES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { CoverImage } from './cover_image';
 
 export const COVER_HEIGHT = 240;

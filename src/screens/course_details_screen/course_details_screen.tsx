@@ -8,8 +8,8 @@ import { FetchCourseDetailsRequested, RedeemCodeRequested } from '../../blocs/co
 import { CourseDetailsLoaded, CourseDetailsLoading, CourseFailure } from '../../blocs/course/course_state';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { LoadingDialog } from '../../widgets/loading_dialog';
-import { useAppTheme } from '../../widgets/use_app_theme';
-import { useLinkReturn } from '../../widgets/use_link_return';
+import { useAppTheme } from '../../hooks/use_app_theme';
+import { useLinkReturn } from '../../hooks/use_link_return';
 import { DetailsFailureView } from './details_failure_view';
 import { DetailsSkeleton } from './details_skeleton';
 import { LoadedPage } from './loaded_page';

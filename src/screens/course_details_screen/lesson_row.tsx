@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { BRAND, FULL_LINES, GREY, SUCCESS, withAlpha } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import type { LessonView } from '../../services/records';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 interface Props {
   lesson: LessonView;

@@ -1,5 +1,5 @@
 import type { ProgressView } from '../../services/records';
-import { wholePercent } from '../../widgets/percent';
+import { wholePercent } from '../../helpers/percent';
 
 export interface ProgressFigures {
   /** completed ÷ total; 0 without lessons; may pass 1. */

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND, ON_ACCENT, SHAPE, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { asciiDigits } from '../../widgets/ascii_digits';
-import { hintDirection } from '../../widgets/hint_direction';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { asciiDigits } from '../../helpers/ascii_digits';
+import { hintDirection } from '../../helpers/hint_direction';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { codeError } from './code_validator';
 
 interface Props {

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 /** Whether the student owns the course, in green or orange. */
 export function StatusBadge({ subscribed }: { subscribed: boolean }) {

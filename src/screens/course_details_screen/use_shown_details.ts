@@ -3,7 +3,7 @@ import { CourseBloc } from '../../blocs/course/course_bloc';
 import { courseDetailsOf, CourseDetailsLoaded, CourseDetailsLoading, CourseFailure, type CourseState } from '../../blocs/course/course_state';
 import { mapAt, type Json } from '../../services/records';
 import { bothKept, useShownState, type LastSeen } from '../../widgets/last_seen';
-import type { Pending } from '../../widgets/use_promise';
+import type { Pending } from '../../hooks/use_promise';
 
 /** The details fetch as one read; undefined for the states that are not about it. */
 function detailsRequest(state: CourseState): Pending<CourseState> | undefined {

@@ -12,10 +12,10 @@ import { failureText } from '../../services/api_error';
 import { landedDespite } from '../../services/lost_writes';
 import { readQuestion } from '../../services/records';
 import { BusyButton } from '../../widgets/busy_button';
-import { hintDirection } from '../../widgets/hint_direction';
+import { hintDirection } from '../../helpers/hint_direction';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { useMounted } from '../../widgets/use_mounted';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useMounted } from '../../hooks/use_mounted';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { useDashboard } from './dashboard_context';
 
 interface Props {

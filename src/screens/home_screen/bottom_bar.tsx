@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FULL_LINES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import type { IconName } from '../../widgets/icon_name';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
 import { dashboardTab } from './dashboard_tabs';
 

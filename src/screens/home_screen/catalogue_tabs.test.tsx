@@ -5,7 +5,7 @@ import { FetchCoursesRequested } from '../../blocs/course/course_event';
 import { CourseDetailsLoaded, CourseFailure, CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { BRAND, withAlpha } from '../../config/theme';
 import { libraryTimers } from '../../../test/render';
-import { FakeCourseBloc, renderDashboard, selectedBottomItem, tapBottomItem } from './dashboard_test_kit';
+import { FakeCourseBloc, renderDashboard, selectedBottomItem, tapBottomItem } from './dashboard_kit_test_support';
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AMBER_700, BRAND, FULL_LINES, withAlpha } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { readCourse, type CourseView, type Json } from '../../services/records';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { CourseCover } from './course_cover';
 import { CourseTapTarget } from './course_tap_target';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
 import type { Json } from '../../services/records';
-import type { Flag } from '../../widgets/flag';
-import { useRequest, type Pending } from '../../widgets/use_promise';
+import type { Flag } from '../../helpers/flag';
+import { useRequest, type Pending } from '../../hooks/use_promise';
 import type { TabKey } from './dashboard_tab_list';
 
 export interface DashboardCounts {

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { link } from '../../../test/fake_connectivity';
 import { FetchCoursesRequested } from '../../blocs/course/course_event';
 import { CoursesLoaded } from '../../blocs/course/course_state';
-import { fakeApi, FakeCourseBloc, renderDashboard, settle, tapBottomItem } from './dashboard_test_kit';
+import { fakeApi, FakeCourseBloc, renderDashboard, settle, tapBottomItem } from './dashboard_kit_test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/connectivity', () => require('../../../test/fake_connectivity'));

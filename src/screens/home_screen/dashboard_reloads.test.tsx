@@ -3,7 +3,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
-import { loadingBarBusy, openDrawer, renderDashboard, settle, STUDENT, fakeTimersPerTest } from './dashboard_harness';
+import { loadingBarBusy, openDrawer, renderDashboard, settle, STUDENT, fakeTimersPerTest } from './dashboard_test_support';
 import { TAB_SWITCH_MS } from './use_tab_switching';
 
 jest.mock('../../platform/image_picker', () => ({ pickGalleryImage: jest.fn(), jpegBytes: jest.fn() }));

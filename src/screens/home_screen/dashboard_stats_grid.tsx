@@ -9,10 +9,10 @@ import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/cou
 import { mapAt, type Json } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { bothKept, useLastSeen } from '../../widgets/last_seen';
-import { usePromise, type Pending } from '../../widgets/use_promise';
+import { usePromise, type Pending } from '../../hooks/use_promise';
 import { STAT_ACCENTS } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { useDashboard, type DashboardCounts, type DashboardStats } from './dashboard_context';
 import { countsOf } from './dashboard_loads';
 

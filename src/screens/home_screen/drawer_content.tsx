@@ -7,7 +7,7 @@ import { withAlpha } from '../../config/theme';
 import { currentPageProps } from '../../platform/current_page_props';
 import { fontFace } from '../../platform/font_face';
 import { readStudent, type Json } from '../../services/records';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
 import { DRAWER_GROUPS, type DashboardTab } from './dashboard_tabs';
 

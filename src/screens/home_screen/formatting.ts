@@ -1,5 +1,5 @@
 // Texts the dashboard tabs make from backend numbers and dates.
-import { roundHalfAwayFromZero, wholePercent } from '../../widgets/percent';
+import { roundHalfAwayFromZero, wholePercent } from '../../helpers/percent';
 
 /**
  * An ISO-8601 date-time as the local year/month/day, without leading zeros.

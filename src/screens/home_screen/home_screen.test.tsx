@@ -14,7 +14,7 @@ import {
   STUDENT,
   tapBottomItem,
   fakeTimersPerTest,
-} from './dashboard_test_kit';
+} from './dashboard_kit_test_support';
 import type { TabKey } from './dashboard_tab_list';
 import { DASHBOARD_TABS } from './dashboard_tabs';
 

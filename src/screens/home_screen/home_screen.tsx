@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { RefreshBarContext, RefreshHolds } from '../../widgets/last_seen';
-import { useLinkReturn } from '../../widgets/use_link_return';
+import { useLinkReturn } from '../../hooks/use_link_return';
 import { useSnackBarInset } from '../../widgets/snack_bar';
 import type { Json } from '../../services/records';
 import { BottomBar } from './bottom_bar';

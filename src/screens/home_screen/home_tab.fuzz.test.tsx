@@ -20,7 +20,7 @@ import { checkRender, consoleErrorsPerTest, expectNoLeakedValues, shownTexts, SL
 import { CoursesLoaded } from '../../blocs/course/course_state';
 import { readCourse, readStudent } from '../../services/records';
 import { suggestedCourses } from './course_lists';
-import { FakeCourseBloc, fakeApi, renderDashboard, tapBottomItem } from './dashboard_test_kit';
+import { FakeCourseBloc, fakeApi, renderDashboard, tapBottomItem } from './dashboard_kit_test_support';
 
 const console = consoleErrorsPerTest();
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { CourseFailure, CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { ApiError } from '../../services/api_error';
 import type { Json } from '../../services/records';
-import { FakeCourseBloc, fakeApi, renderDashboard, settle, STUDENT, tapBottomItem } from './dashboard_test_kit';
+import { FakeCourseBloc, fakeApi, renderDashboard, settle, STUDENT, tapBottomItem } from './dashboard_kit_test_support';
 
 const GRADE = String(STUDENT.grade);
 const KEPT_OWN = { id: 'own', title: 'كورسي المحفوظ' };

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CourseFailure, CourseDetailsLoading, CoursesLoaded, CoursesLoading } from '../../blocs/course/course_state';
 import { ToggleThemeEvent } from '../../blocs/theme/theme_bloc';
 import { ApiError } from '../../services/api_error';
-import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem } from './dashboard_test_kit';
+import { FakeCourseBloc, fakeApi, renderDashboard, selectedBottomItem } from './dashboard_kit_test_support';
 import { deferred } from '../../../test/deferred';
 
 const CATALOGUE = [

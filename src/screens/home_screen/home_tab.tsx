@@ -12,7 +12,7 @@ import { readStudent, type Json } from '../../services/records';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import { LastSeenNotice } from '../../widgets/last_seen';
 import { TextButton } from '../../widgets/text_button';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { CourseCard } from './course_card';
 import { courseKey, suggestedCourses } from './course_lists';
 import { ShimmerVerticalList } from './course_placeholders';

@@ -11,12 +11,13 @@ import { openExternal } from '../../platform/url_launcher';
 import { BarIconButton } from '../../widgets/bar_icon_button';
 import type { IconName } from '../../widgets/icon_name';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { isolatedLtr } from './formatting';
+import { ABOUT_TEXT, HELP_TEXT, PRIVACY_TEXT } from './info_tab_texts';
 import { TabCard } from './tab_card';
 import { TabPage } from './tab_page';
 import { TAB_HEADERS } from './tab_headers';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 
 export const NOTEBOOKS = [
   { title: 'مذكرة شرح الباب الأول: التيار الكهربي وقانون أوم', size: '5.4 MB', grade: '3 ثانوي' },
@@ -90,7 +91,7 @@ export function AboutTab() {
         <Text variant="headlineMedium" style={styles.bold}>منصة فالورين في الفيزياء</Text>
         <Text variant="bodySmall">الإصدار 1.0.0</Text>
         <Paragraph align="center">
-          تطبيق تعليمي رائد لتبسيط وفهم مناهج الفيزياء لطلاب المرحلة الثانوية في جمهورية مصر العربية. نعتمد على أحدث الوسائل التكنولوجية والتعليمية لشرح المادة العلمية وحل التدريبات والامتحانات التفاعلية لتأهيل الطلاب للوصول إلى الدرجة النهائية.
+          {ABOUT_TEXT}
         </Paragraph>
       </ScrollView>
     </TabPage>
@@ -102,7 +103,7 @@ export function PrivacyTab() {
     <TabPage title={TAB_HEADERS.privacy}>
       <ScrollView contentContainerStyle={styles.list}>
         <Paragraph align="justify">
-          تلتزم منصة فالورين بحماية خصوصية بيانات الطلاب المشتركين. نقوم بجمع واستخدام المعلومات المسجلة لتشغيل التطبيق والتحقق من أمان الجلسات وحماية المحتوى التعليمي من التسريب وإجراء اختبارات التقييم. لا يتم مشاركة أي معلومات شخصية مع أي جهة خارجية دون إذن مسبق. باستخدامك لهذا التطبيق، فإنك توافق على سياسات الحماية وربط جهازك المحمول بالحساب للتحقق الأمني.
+          {PRIVACY_TEXT}
         </Paragraph>
       </ScrollView>
     </TabPage>
@@ -144,7 +145,7 @@ export function HelpTab() {
         <MaterialCommunityIcons name="help-circle" size={64} color={BRAND} />
         <Text variant="titleLarge" style={styles.bold}>هل تحتاج إلى مساعدة؟</Text>
         <Paragraph align="center">
-          إذا واجهت أي مشكلة في شحن الأكواد وتفعيل الكورسات أو في تشغيل المحاضرات، يمكنك التحدث مباشرة مع فريق الدعم الفني عبر الواتساب.
+          {HELP_TEXT}
         </Paragraph>
         <Button mode="contained" icon="chat-outline" buttonColor={SUCCESS} textColor={ON_ACCENT} onPress={openWhatsApp}>
           تواصل معنا (واتساب)

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { fontFace } from '../../platform/font_face';
 import type { IconName } from '../../widgets/icon_name';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 /** A centred notice of a tab that has nothing to load yet: large dimmed icon, bold title, small text. */
 export function Notice({ icon, title, text }: { icon: IconName; title: string; text: string }) {

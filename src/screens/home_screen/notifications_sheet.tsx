@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '../../platform/font_face';
 import { BarIconButton } from '../../widgets/bar_icon_button';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 export interface SheetHandle {
   open(): void;

@@ -11,7 +11,7 @@ import { fontFace } from '../../platform/font_face';
 import { readStudent } from '../../services/records';
 import type { IconName } from '../../widgets/icon_name';
 import { LoadingDialog } from '../../widgets/loading_dialog';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { useDashboard } from './dashboard_context';
 import { ProfileAvatar } from './profile_avatar';
 import { ResetRequestsSection } from './reset_requests_section';

@@ -7,7 +7,7 @@ import { BRAND, withAlpha } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { readQuestion, type Json, type QuestionStatus } from '../../services/records';
 import { Skeleton, SkeletonBlock } from '../../widgets/skeleton';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { questionBadgeColor } from './status_colors';
 import { TabCard } from './tab_card';
 

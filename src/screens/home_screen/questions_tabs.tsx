@@ -11,14 +11,14 @@ import { fontFace } from '../../platform/font_face';
 import { listAt, type Json } from '../../services/records';
 import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
-import { usePromise } from '../../widgets/use_promise';
+import { usePromise } from '../../hooks/use_promise';
 import { AskQuestionDialog } from './ask_question_dialog';
 import { useDashboard } from './dashboard_context';
 import { Notice } from './notice';
 import { QuestionCard, QuestionsEmptyState, ShimmerQuestionList } from './question_card';
 import { TabPage } from './tab_page';
 import { TAB_HEADERS } from './tab_headers';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 
 const questionsOf = (body: Json) => listAt(body, 'questions');
 

@@ -11,7 +11,7 @@ import { listAt, readResetRequest, type Json, type ResetRequestStatus } from '..
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
 import { PendingList } from '../../widgets/pending_list';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { useDashboardRequest } from './dashboard_context';
 import { dateText } from './formatting';
 import { approvedColor, pendingColor, REJECTED_COLOR } from './status_colors';

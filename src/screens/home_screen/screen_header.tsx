@@ -10,9 +10,9 @@ import { FULL_LINES, TEXT_SIZES, withAlpha } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { LoadingBar } from '../../platform/loading_bar';
 import { BarIconButton } from '../../widgets/bar_icon_button';
-import { useFlag } from '../../widgets/flag';
+import { useFlag } from '../../helpers/flag';
 import { RefreshBarContext, useRefreshing } from '../../widgets/last_seen';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { useDashboard } from './dashboard_context';
 
 const BAR_HEIGHT = 3;

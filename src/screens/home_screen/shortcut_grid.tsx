@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { FULL_LINES, SHORTCUT_ACCENTS, withAlpha } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import type { IconName } from '../../widgets/icon_name';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import type { TabKey } from './dashboard_tab_list';
 
 interface Shortcut {

@@ -3,8 +3,8 @@ import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../platform/platform_flags';
-import { useAnimatedValue } from '../../widgets/use_animated_value';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAnimatedValue } from '../../hooks/use_animated_value';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { SCRIM } from '../../config/theme';
 
 export interface DrawerHandle {

@@ -7,7 +7,7 @@ import { AuthLoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc } from '../../blocs/bloc_scope';
 import { GREY, TEXT_SIZES } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 export interface DialogHandle {
   open(): void;

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { BRAND, FULL_LINES, ON_ACCENT } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { readCourse, type Json } from '../../services/records';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { CourseCover } from './course_cover';
 import { CourseTapTarget } from './course_tap_target';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { CoursesLoaded, CoursesLoading, type CourseState } from '../../blocs/course/course_state';
 import { BRAND } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { ShimmerHorizontalList } from './course_placeholders';
 import { courseKey } from './course_lists';
 import { STRIP_HEIGHT, SubscribedCourseCard } from './subscribed_course_card';

@@ -9,7 +9,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { CourseBloc } from '../../blocs/course/course_bloc';
 import type { ApiService } from '../../services/api_service';
 import type { Json } from '../../services/records';
-import { Flag } from '../../widgets/flag';
+import { Flag } from '../../helpers/flag';
 import { DashboardContext, type Dashboard } from './dashboard_context';
 
 export type FakeApi = { [K in keyof ApiService]?: jest.Mock };

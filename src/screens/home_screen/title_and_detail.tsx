@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 /** A list entry's text column: the bold title over a small muted detail line, filling the row. */
 export function TitleAndDetail({ title, detail, children }: { title: string; detail: string; children?: React.ReactNode }) {

@@ -8,7 +8,7 @@ import { useBloc } from '../../blocs/bloc_scope';
 import { jpegBytes, pickGalleryImage } from '../../platform/image_picker';
 import { failureText } from '../../services/api_error';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 
 export function useAvatarUpload(): { pickAndUploadAvatar: () => Promise<void>; uploading: boolean } {
   const auth = useBloc(AuthBloc);

@@ -4,7 +4,7 @@ import { CourseFailure, CoursesLoaded, CoursesLoading, type CourseState } from '
 import { catalogueArgs } from '../../services/last_answers';
 import { listAt, mapAt, type Json } from '../../services/records';
 import { bothKept, useShownState, type LastSeen } from '../../widgets/last_seen';
-import type { Pending } from '../../widgets/use_promise';
+import type { Pending } from '../../hooks/use_promise';
 import { gradeOf } from './dashboard_loads';
 
 /** The course lists as one read; undefined for the states that are not about the lists. */

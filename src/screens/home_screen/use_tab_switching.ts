@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Flag } from '../../widgets/flag';
+import { Flag } from '../../helpers/flag';
 import type { TabKey } from './dashboard_tab_list';
 import { FIRST_TAB } from './dashboard_tabs';
 

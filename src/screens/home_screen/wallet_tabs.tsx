@@ -12,9 +12,9 @@ import { listAt, readQuizAttempt, readStudent, readTransaction, type Json } from
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { EmptyState } from '../../widgets/empty_state';
 import { LastSeenNotice, useLastSeen } from '../../widgets/last_seen';
-import { leftToRightRun } from '../../widgets/left_to_right_run';
+import { leftToRightRun } from '../../helpers/left_to_right_run';
 import { PendingList } from '../../widgets/pending_list';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { useDashboard, useDashboardRequest } from './dashboard_context';
 import { dateText, moneyText, quizOutcome } from './formatting';
 import { Notice } from './notice';

@@ -12,7 +12,7 @@ import { fontFace } from '../../platform/font_face';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { NeedsLink } from '../../widgets/needs_link';
 import { PageTopBar } from '../../widgets/page_top_bar';
-import { useSecureWindow } from '../../widgets/use_secure_window';
+import { useSecureWindow } from '../../hooks/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import type { LessonPlayerSession, PlayerView } from './lesson_player_session';
 import { NetworkPlayerView } from './network_player_view';

@@ -2,7 +2,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { PLAYER_COLOURS, TEXT_VARIANTS } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAnimatedTarget } from '../../widgets/use_animated_value';
+import { useAnimatedTarget } from '../../hooks/use_animated_value';
 
 const SLIDE = { duration: 800, easing: Easing.linear, useNativeDriver: false };
 

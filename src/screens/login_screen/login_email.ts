@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { asciiDigits } from '../../widgets/ascii_digits';
+import { asciiDigits } from '../../helpers/ascii_digits';
 
 const DIGITS_ONLY = /^[0-9]+$/;
 

@@ -6,7 +6,7 @@ import { BRAND } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
 import { openExternal } from '../../platform/url_launcher';
 import { AppText } from '../../widgets/app_text';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 /** The designer credit; opens the credit link only when the platform can. */
 export const CreditFooter = memo(function CreditFooter() {

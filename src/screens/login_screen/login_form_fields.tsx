@@ -3,7 +3,7 @@ import { memo } from 'react';
 
 import { AppTextField } from '../../widgets/app_text_field';
 import { BarIconButton } from '../../widgets/bar_icon_button';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import type { ProfileChoices } from './choices';
 import { typedIdentifier } from './login_email';
 import type { FieldErrors, LoginMode, LoginTexts, TextField } from './login_form';

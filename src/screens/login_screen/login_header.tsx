@@ -9,7 +9,7 @@ import { useBloc, useBlocState } from '../../blocs/bloc_scope';
 import { BRAND, withAlpha } from '../../config/theme';
 import { AppText } from '../../widgets/app_text';
 import { BarIconButton } from '../../widgets/bar_icon_button';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 const LOGO = require('../../../assets/images/logo.webp');
 const LOGO_HEIGHT = 110;

@@ -16,7 +16,7 @@ import { AppText } from '../../widgets/app_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { TextButton } from '../../widgets/text_button';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { INITIAL_CHOICES, type ProfileChoices } from './choices';
 import { DeviceLimitDialog, isDeviceLimitMessage } from './device_limit_dialog';
 import { ErrorBox } from './error_box';

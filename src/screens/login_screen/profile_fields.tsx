@@ -1,7 +1,7 @@
 // Fields shared by the registration layout and the profile completion form.
 
 import { AppTextField, type AppTextFieldProps } from '../../widgets/app_text_field';
-import { asciiDigits } from '../../widgets/ascii_digits';
+import { asciiDigits } from '../../helpers/ascii_digits';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { GENDERS, GOVERNORATES, GRADES, specializationsForGrade, withGrade, type ProfileChoices } from './choices';
 

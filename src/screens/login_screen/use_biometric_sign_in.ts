@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BiometricService } from '../../services/biometric_service';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 
 export function useBiometricSignIn(service: BiometricService, signIn: (email: string, password: string) => void) {
   const shown = useMounted();

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { failureText } from '../../services/api_error';
 import { sharedAuthClient } from '../../services/auth_client';
 import { LoadingDialog } from '../../widgets/loading_dialog';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 import { RecoverySuccessDialog } from './recovery_success_dialog';
 
 interface Options {

@@ -8,7 +8,7 @@ import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { PdfViewer, RETRY } from './pdf_viewer_screen';
 
 // The engine itself runs only in a browser or a WebView; here it reports what it was given.
-jest.mock('../../platform/pdf_view', () => {
+jest.mock('./pdf_view', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     PdfView: ({ bytes, onError }: { bytes: Uint8Array; onError: (d: string) => void }) => (

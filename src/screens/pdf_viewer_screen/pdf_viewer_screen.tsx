@@ -6,12 +6,12 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND, ON_ACCENT, RED_ACCENT } from '../../config/theme';
-import { PdfView } from '../../platform/pdf_view';
+import { PdfView } from './pdf_view';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import { NeedsLink } from '../../widgets/needs_link';
 import { PageTopBar } from '../../widgets/page_top_bar';
-import { useSecureWindow } from '../../widgets/use_secure_window';
+import { useSecureWindow } from '../../hooks/use_secure_window';
 import type { RootStackParamList } from '../routes';
 import { PdfDownloadProgress } from './pdf_download_progress';
 import { PdfWatermark } from './pdf_watermark';

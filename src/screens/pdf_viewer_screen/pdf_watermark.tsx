@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BLACK } from '../../config/theme';
 import { fontFace } from '../../platform/font_face';
-import { useAppTheme } from '../../widgets/use_app_theme';
+import { useAppTheme } from '../../hooks/use_app_theme';
 
 const LINES = Array.from({ length: 8 }, (_, index) => index);
 

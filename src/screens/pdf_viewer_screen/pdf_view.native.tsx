@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { PdfViewProps } from './pdf_view.types';
-import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
+import { pdfViewerPage, type PdfPageMessage } from '../../platform/pdf_viewer_page';
 
 // pdf.js, its worker and its standard fonts are packaged as Android assets by plugins/with_pdfjs_assets.js,
 // the scripts named ".js".

@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BarIconButton } from '../widgets/bar_icon_button';
-import { useAppTheme } from '../widgets/use_app_theme';
+import { BarIconButton } from '../../widgets/bar_icon_button';
+import { useAppTheme } from '../../hooks/use_app_theme';
 import type { PdfViewProps } from './pdf_view.types';
-import { pdfViewerPage, type PdfPageMessage } from './pdf_viewer_page';
+import { pdfViewerPage, type PdfPageMessage } from '../../platform/pdf_viewer_page';
 
 const ZOOMS = [0.75, 1, 1.25, 1.5, 2, 3];
 // pdf.js, its worker and its standard fonts, copied into public/pdfjs/ on install. The frame

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import { MessageChannel } from 'node:worker_threads';
 import type { ReactElement } from 'react';
 
-import { renderWithApp } from '../../test/render';
+import { renderWithApp } from '../../../test/render';
 
 type Listener = (event: { source: unknown; data: unknown }) => void;
 const listeners = new Set<Listener>();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type * as native from './pdf_view.native';
 import type * as web from './pdf_view.web';
-import type { BothVariants } from './variants';
+import type { BothVariants } from '../../platform/variants';
 
 export interface PdfViewProps {
   /** The whole document, held in memory only. */
