@@ -6,7 +6,8 @@ const path = require('node:path');
 
 const ROOT = path.dirname(require.resolve('../../package.json'));
 const CONFIG = path.join(ROOT, 'metro.config.js');
-const WIDGETS = path.join(ROOT, 'src/widgets');
+// The kit's widgets, and its theme hook.
+const KIT_DIRS = new Set(['src/widgets', 'src/hooks'].map((dir) => path.join(ROOT, dir)));
 const KIT = path.join(ROOT, 'bench/paper_kit');
 const STAND_INS = new Map(fs.readdirSync(KIT).map((file) => [path.parse(file).name, path.join(KIT, file)]));
 
@@ -18,7 +19,7 @@ require.extensions['.js'] = (module, filename) => {
   const resolve = resolver.resolveRequest;
   resolver.resolveRequest = (context, moduleName, platform) => {
     const found = resolve(context, moduleName, platform);
-    if (found.type !== 'sourceFile' || path.dirname(found.filePath) !== WIDGETS) return found;
+    if (found.type !== 'sourceFile' || !KIT_DIRS.has(path.dirname(found.filePath))) return found;
     const standIn = STAND_INS.get(path.parse(found.filePath).name);
     return standIn ? { type: 'sourceFile', filePath: standIn } : found;
   };
