@@ -5,9 +5,9 @@ import { MD3LightTheme } from 'react-native-paper';
 import app from '../../app.json';
 import { paperTheme } from '../config/paper_theme';
 import { AppTheme, TEXT_VARIANTS, type TextVariant } from '../config/theme';
-import { AppText } from '../widgets/app_text';
-import { AppTextField } from '../widgets/app_text_field';
-import { fontFace } from './font_face';
+import { AppText } from './app_text';
+import { AppTextField } from './app_text_field';
+import { fontFace } from '../platform/font_face';
 
 type BuiltInFont = { fontFamily: string; fontDefinitions: { path: string; weight: number }[] };
 
