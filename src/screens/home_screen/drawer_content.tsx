@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { withAlpha } from '../../config/theme';
+import { FULL_LINES, withAlpha } from '../../config/theme';
 import { currentPageProps } from '../../platform/current_page_props';
 import { fontFace } from '../../platform/font_face';
 import { readStudent, type Json } from '../../services/records';
@@ -40,7 +40,7 @@ export function DrawerContent({ student, currentTab, onSelect, onSignOut }: Prop
       <Divider />
       <Pressable accessibilityRole="button" accessibilityLabel="تسجيل الخروج" style={styles.row} onPress={onSignOut}>
         <MaterialCommunityIcons name="logout" size={24} color={theme.colors.error} />
-        <Text variant="bodyMedium" style={[styles.bold, { color: theme.colors.error }]}>تسجيل الخروج</Text>
+        <Text variant="bodyMedium" style={[styles.rowTitle, styles.bold, { color: theme.colors.error }]}>تسجيل الخروج</Text>
       </Pressable>
     </View>
   );
@@ -86,7 +86,7 @@ function DrawerRow({ tab, selected, onPress }: { tab: DashboardTab; selected: bo
       onPress={onPress}
     >
       <MaterialCommunityIcons name={icon} size={22} color={selected ? theme.colors.primary : theme.app.textMedium} />
-      <Text variant="bodyMedium" style={[{ color }, selected && styles.bold]}>{title}</Text>
+      <Text variant="bodyMedium" style={[styles.rowTitle, { color }, selected && styles.bold]}>{title}</Text>
     </Pressable>
   );
 }
@@ -104,5 +104,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 10 },
   rounded: { borderRadius: 12, marginVertical: 1 },
+  // Cairo's own line: at the style's shorter one a row sat across the list's clipped lower edge at large fonts.
+  rowTitle: FULL_LINES.bodyMedium,
   bold: fontFace('700'),
 });
