@@ -8,13 +8,14 @@ const ROOT = resolve(__dirname, '..');
 const KIT = resolve(ROOT, 'bench/paper_kit');
 const standIns = readdirSync(KIT).map((file) => parse(file));
 
-const exported = (file: string) => [...readFileSync(file, 'utf8').matchAll(/^export (?:function|const|type|interface) (\w+)/gm)].map((m) => m[1]).sort();
+// What the bundle reaches at run time: the values (types vanish from the build).
+const exported = (file: string) => [...readFileSync(file, 'utf8').matchAll(/^export (?:function|const|class) (\w+)/gm)].map((m) => m[1]).sort();
 // The kit's widgets, and its theme hook.
 const widget = (name: string) =>
   ['src/widgets', 'src/hooks'].flatMap((dir) => readdirSync(resolve(ROOT, dir)).map((file) => `${dir}/${file}`)).find((file) => parse(file).name === name);
 
 describe('the bench kit drawn by Paper', () => {
-  it.each(standIns.map((file) => [file.name, file.base]))('%s stands in for a widget with the same exports', (name, base) => {
+  it.each(standIns.map((file) => [file.name, file.base]))('%s stands in for a widget with the same values', (name, base) => {
     const own = widget(name);
     expect(own).toBeDefined();
     expect(exported(resolve(KIT, base))).toEqual(exported(resolve(ROOT, own!)));

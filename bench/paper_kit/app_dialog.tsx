@@ -1,15 +1,10 @@
 // Bench stand-in: the dialog as Paper's Dialog in its portal.
-import type { ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
-interface Props {
-  title: string;
-  children: ReactNode;
-  actions: ReactNode;
-  onDismiss: () => void;
-}
+import type { AppDialog as OwnDialog } from '../../src/widgets/app_dialog';
 
-export function AppDialog({ title, children, actions, onDismiss }: Props) {
+export function AppDialog({ title, children, actions, onDismiss }: ComponentProps<typeof OwnDialog>) {
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss}>

@@ -1,22 +1,10 @@
 // Bench stand-in: the text field as Paper's outlined TextInput with its helper text.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { View, type TextInputProps } from 'react-native';
+import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { BRAND } from '../../src/config/theme';
+import type { AppTextFieldProps, IconName } from '../../src/widgets/app_text_field';
 import { useAppTheme } from './use_app_theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 'placeholderTextColor'> {
-  label?: string;
-  hint?: string;
-  icon?: IconName;
-  prefix?: string;
-  suffix?: ReactNode;
-  error?: string;
-}
 
 export function FieldIcon({ name, color }: { name: IconName; color: string }) {
   return <TextInput.Icon icon={name} color={color} />;

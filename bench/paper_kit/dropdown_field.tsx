@@ -1,20 +1,13 @@
 // Bench stand-in: the choice field as Paper's Menu anchored to the text field.
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppTextField, FieldIcon, type IconName } from './app_text_field';
+import type { DropdownField as OwnField } from '../../src/widgets/dropdown_field';
+import { AppTextField, FieldIcon } from './app_text_field';
 import { useAppTheme } from './use_app_theme';
 
-interface Props {
-  label: string;
-  icon: IconName;
-  value: string;
-  options: readonly string[];
-  onSelect: (value: string) => void;
-}
-
-export function DropdownField({ label, icon, value, options, onSelect }: Props) {
+export function DropdownField({ label, icon, value, options, onSelect }: ComponentProps<typeof OwnField>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const anchor = (
