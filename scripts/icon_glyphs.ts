@@ -18,9 +18,11 @@ const WEB_FONT_DIR = join(ROOT, 'public/fonts');
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const FULL_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
 const FULL_FONT = join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
-const SOURCES: { dir: string; file: RegExp }[] = [
-  { dir: join(ROOT, 'src'), file: /(?<!\.test)\.tsx?$/ },
-  { dir: join(ROOT, 'node_modules/react-native-paper/lib/module'), file: /\.js$/ },
+// The app's own comments quote names (`details`, `refresh`) that are no icons of it.
+const withoutComments = (code: string) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+const SOURCES: { dir: string; file: RegExp; code: (text: string) => string }[] = [
+  { dir: join(ROOT, 'src'), file: /(?<!\.test)\.tsx?$/, code: withoutComments },
+  { dir: join(ROOT, 'node_modules/react-native-paper/lib/module'), file: /\.js$/, code: (text) => text },
 ];
 
 function filesUnder(dir: string, file: RegExp): string[] {
@@ -33,9 +35,9 @@ function filesUnder(dir: string, file: RegExp): string[] {
 export function scanIconGlyphs(): Record<string, number> {
   const all = JSON.parse(readFileSync(FULL_MAP, 'utf8')) as Record<string, number>;
   const used = new Set<string>();
-  for (const { dir, file } of SOURCES) {
+  for (const { dir, file, code } of SOURCES) {
     for (const path of filesUnder(dir, file)) {
-      for (const [, , name] of readFileSync(path, 'utf8').matchAll(/(['"`])([a-z0-9][a-z0-9-]*)\1/g)) if (name in all) used.add(name);
+      for (const [, , name] of code(readFileSync(path, 'utf8')).matchAll(/(['"`])([a-z0-9][a-z0-9-]*)\1/g)) if (name in all) used.add(name);
     }
   }
   return Object.fromEntries([...used].sort().map((name) => [name, all[name]]));
