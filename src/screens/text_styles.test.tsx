@@ -26,9 +26,12 @@ const TABS: [string, () => ReactElement][] = [
 ];
 
 /** The drawn texts (icons aside), each with its text and flattened style. */
+type Drawn = { type: unknown; props: { children?: unknown; style?: unknown } };
+
 function drawnTexts(): { text: string; style: TextStyle }[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'Text' && typeof node.props.children === 'string')
-    .map((node) => ({ text: node.props.children as string, style: StyleSheet.flatten(node.props.style) as TextStyle }))
+  const texts: Drawn[] = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'Text' && typeof node.props.children === 'string');
+  return texts
+    .map((node) => ({ text: node.props.children as string, style: StyleSheet.flatten(node.props.style as TextStyle) }))
     .filter(({ style }) => style.fontFamily !== ICON_FONT_FAMILY);
 }
 
