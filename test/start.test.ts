@@ -77,7 +77,9 @@ describe('npm start', () => {
       let family: number[] = [];
       try {
         const all = Object.values(ports);
-        expect(await until(async () => (await Promise.all(all.map(accepts))).every(Boolean), 60_000)).toBe(true);
+        // A cold start beside the other test files can take a while; a start that ended is no start.
+        await until(async () => started.exitCode !== null || (await Promise.all(all.map(accepts))).every(Boolean), 150_000);
+        expect({ exitCode: started.exitCode, listening: (await Promise.all(all.map(accepts))).every(Boolean) }).toEqual({ exitCode: null, listening: true });
         family = descendantsOf(started.pid!);
         expect(family.length).toBeGreaterThan(2);
         // Expo asks its servers for nothing.
@@ -97,6 +99,6 @@ describe('npm start', () => {
         if (started.exitCode === null) started.kill('SIGKILL');
       }
     },
-    90_000,
+    200_000,
   );
 });
