@@ -6,9 +6,11 @@ import { parse } from '@babel/parser';
 import traverse from '@babel/traverse';
 import { decode } from '@jridgewell/sourcemap-codec';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+
+import { exportAndroid } from '../bench/benchmarks/android_bundle';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -52,22 +54,6 @@ const NAMED: Record<string, Record<string, string>> = {
   REACT_NAVIGATION_DEVTOOLS: { '@react-navigation/native/lib/module/NavigationContainer.js': 'the module sets it on globalThis when it loads' },
 };
 
-/** A release export as a phone gets it, as JS with its map (the bytecode keeps no names). */
-function exportAndroid(outputDir: string): string {
-  // A release build needs every setting the app reads; placeholders do.
-  const settings = Object.fromEntries(
-    [...readFileSync(join(ROOT, 'src/config/settings.ts'), 'utf8').matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map(([, name]) => [name, 'https://placeholder.falorin.example']),
-  );
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', outputDir], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...settings },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`android export failed:\n${result.stdout}\n${result.stderr}`);
-  const dir = join(outputDir, '_expo/static/js/android');
-  return join(dir, readdirSync(dir).find((name) => name.endsWith('.js'))!);
-}
-
 /** The names Hermes's compiler reports as declared nowhere, each once. */
 function undeclaredNames(bundle: string): Set<string> {
   const reactNative = dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
@@ -106,7 +92,8 @@ function globalReads(bundle: string, names: Set<string>): Set<string> {
 it('the Android bundle reads no global that Hermes and React Native lack, but in the modules named here', () => {
   const out = mkdtempSync(join(tmpdir(), 'falorin-android-'));
   try {
-    const bundle = exportAndroid(out);
+    // A release export as a phone gets it, as JS with its map (the bytecode keeps no names).
+    const bundle = exportAndroid(ROOT, out, ['--no-bytecode', '--source-maps']);
     const outside = new Set([...undeclaredNames(bundle)].filter((name) => !PROVIDED.has(name)));
     const named = Object.entries(NAMED).flatMap(([name, modules]) => Object.keys(modules).map((module) => `${name} ${module}`));
     expect([...globalReads(bundle, outside)].sort()).toEqual(named.sort());
