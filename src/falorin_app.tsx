@@ -29,6 +29,11 @@ import { AppThemeProvider } from './hooks/use_app_theme';
 // Everything past the sign-in screen loads on demand, so the first screen stays light.
 const pageStack = lazyScreen(() => import('./screens/page_stack'), <StartupLoadingScreen />);
 
+/** A returning student's pages: their code loads alongside the start-up check, which ends on them. */
+export function preloadSignedInPages(): void {
+  void pageStack.preload();
+}
+
 export function createBlocRegistry(apiService: ApiService): BlocRegistry {
   const factories: BlocFactories = new Map();
   factories.set(AuthBloc, () => {
@@ -74,7 +79,11 @@ function useRootPage(registry: BlocRegistry): RootPage {
       } else if (!started.current) {
         const start = startDashboard({ auth, courses: registry.get(CourseBloc) });
         started.current = start;
-        setPage(start);
+        // Shown once their code is in: a page that suspended is drawn again in slices
+        // when the code lands, which on a slow phone takes longer than waiting for it.
+        void pageStack.preload().then(() => {
+          if (started.current === start) setPage(start);
+        });
       }
     };
     follow(auth.state); // a state that arrived before this subscription
@@ -110,7 +119,9 @@ function HomeSelector({ apiService }: { apiService: ApiService }) {
     if (page === 'checking' || page === 'signIn') return;
     const courses = registry.get(CourseBloc);
     const firstLoads = [pageStack.preload(), page.questions, page.dashboardStats, untilState(courses, (state) => !(state instanceof CoursesLoading))];
+    // Offline the loads settle at once: the later code waits until the dashboard is drawn.
     void Promise.allSettled(firstLoads)
+      .then(() => new Promise<void>((drawn) => runWhenIdle(drawn)))
       .then(() => import('./screens/page_stack'))
       .then((stack) => stack.preloadLaterPages())
       .then(loadTextFaces);

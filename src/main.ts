@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { preloadSignedInPages } from './falorin_app';
 import { deviceInfo } from './platform/device_info';
 import { loadFonts } from './platform/fonts';
 import { applyFontScaleSetting } from './platform/font_scale';
@@ -25,11 +26,14 @@ export async function startUp(): Promise<ApiService> {
   const answersLoaded = answers.load(); // never fails: an unreadable store starts empty
   await prepareWindow().catch(() => undefined); // window styling never blocks start-up
   const authClient = initAuthClient({ storage: AsyncStorage });
-  await authClient.ready();
+  const returning = await authClient.ready();
   const deviceService = new DeviceService(secureStore, deviceInfo);
   await deviceService.initialize();
   await answersLoaded;
   const apiService = new ApiService(deviceService, { answers });
+  // A returning student: the request code first, so the start-up check's first request is
+  // not held up by the signed-in pages' code, which then loads during its round trips.
+  if (returning) void apiService.preload().then(preloadSignedInPages);
   await fonts;
   return apiService;
 }

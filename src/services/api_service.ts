@@ -71,9 +71,12 @@ export class ApiService {
     this.answers = options.answers;
   }
 
-  /** Loads the HTTP clients ahead of the first request. */
-  preload(): void {
-    this.httpClients().catch(() => undefined); // the first request reports the failure
+  /** Loads the HTTP clients ahead of the first request; settles once they are in or failed. */
+  preload(): Promise<void> {
+    return this.httpClients().then(
+      () => undefined,
+      () => undefined, // the first request reports the failure
+    );
   }
 
   // ---- operations returning the response object ----

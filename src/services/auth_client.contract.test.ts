@@ -77,13 +77,13 @@ describe('SupabaseAuthClient', () => {
       removeItem: async (key: string) => void saved.delete(key),
     };
     const first = authClient({ url: server.authUrl, storage });
-    await first.ready();
+    expect(await first.ready()).toBe(false);
     expect(await first.currentSession()).toBeNull();
     const { session } = await first.signInWithPassword('student@test.local', PASSWORD);
 
     // A restart: the new client's quick look at the store must see what the first one saved.
     const restarted = authClient({ url: server.authUrl, storage });
-    await restarted.ready();
+    expect(await restarted.ready()).toBe(true);
     expect((await restarted.currentSession())?.accessToken).toBe(session?.accessToken);
     await restarted.signOut();
     expect(await authClient({ url: server.authUrl, storage }).currentSession()).toBeNull();
@@ -177,7 +177,7 @@ describe('SupabaseAuthClient', () => {
       const waited = (read: Promise<unknown>) => Promise.race([read, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000))]);
       const [started, current] = [waited(offline.ready()), waited(offline.currentSession())];
       await jest.advanceTimersByTimeAsync(1000);
-      expect(await started).toBeUndefined();
+      expect(await started).toBe(true); // a returning start, though its refresh could not reach the service
       expect(await current).toEqual({ accessToken: stored.access_token, user: { id: expect.any(String), email: 'student@test.local' }, unrefreshed: true });
       await jest.advanceTimersByTimeAsync(40_000); // the client's own retries end
     } finally {

@@ -101,9 +101,9 @@ export class SupabaseAuthClient implements AuthClient {
     this.storage = options.storage ?? memoryStorage();
   }
 
-  /** Waits until the stored session, if there is one, has been loaded. */
-  async ready(): Promise<void> {
-    if (await this.mayHaveSession()) await this.session();
+  /** Waits until the stored session, if there is one, has been loaded; true when there is one. */
+  async ready(): Promise<boolean> {
+    return (await this.mayHaveSession()) && (await this.session()) !== null;
   }
 
   /** Loads the client's code ahead of a sign-in. */
