@@ -1,7 +1,7 @@
 // The one way a screen draws a kept answer: while its read runs, with the thin loading bar,
 // and after the read failed without an answer, with the "آخر تحديث" notice.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -132,10 +132,23 @@ export function LastSeenNotice({ lastSeen }: { lastSeen?: LastSeen }) {
     if (holds) return null;
     return <LoadingBar visible height={3} color={theme.colors.primary} trackColor={withAlpha(theme.colors.primary, 0.1)} />;
   }
+  return <OfflineNotice fetchedAt={lastSeen.fetchedAt} />;
+}
+
+const MINUTE = 60_000;
+
+/** The notice's words move on while it stays up: "منذ 5 دقائق" does not stay put for an hour. */
+function OfflineNotice({ fetchedAt }: { fetchedAt: number }) {
+  const theme = useAppTheme();
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), MINUTE);
+    return () => clearInterval(timer);
+  }, []);
   return (
     <View testID="last-seen-notice" style={[styles.notice, { backgroundColor: theme.app.card, borderColor: theme.app.faintLine }]}>
       <MaterialCommunityIcons name="update" size={18} color={theme.app.textMedium} />
-      <Text variant="bodyMedium" style={styles.text}>{lastSeenNotice(lastSeen.fetchedAt)}</Text>
+      <Text variant="bodyMedium" style={styles.text}>{lastSeenNotice(fetchedAt, now)}</Text>
     </View>
   );
 }

@@ -51,6 +51,19 @@ describe('a tab with a kept answer', () => {
     expect(busyBars()).toHaveLength(0);
   });
 
+  it("moves the notice's words on while it stays up", async () => {
+    jest.useFakeTimers({ now: Date.now() });
+    try {
+      await walletWith(() => Promise.reject(noConnection()));
+      await act(async () => undefined);
+      expect(screen.getByText('آخر تحديث: منذ 5 دقائق')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('آخر تحديث: منذ 6 دقائق')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['a refusal (403)', refused],
     ['a refused session (401)', expired],
