@@ -12,6 +12,7 @@ import { signIn } from './benchmarks/sign_in';
 import { signing } from './benchmarks/signing';
 import { slowPhone } from './benchmarks/slow_phone';
 import { startUpSteps } from './benchmarks/start_up_steps';
+import { storageChoice } from './benchmarks/storage_choice';
 import type { Benchmark } from './lib/benchmark';
 import { createContext } from './lib/context';
 import { tableLines } from './lib/format';
@@ -19,7 +20,7 @@ import { machineLine } from './lib/machine';
 import { writeReadme } from './lib/readme';
 import { storeResults, type StoredResult } from './lib/results_store';
 
-const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory, keptAnswers, returningStudent];
+const ALL: Benchmark[] = [bundle, androidBundle, coldStart, slowPhone, startUpSteps, signIn, signing, idle, scale, memory, keptAnswers, storageChoice, returningStudent];
 
 function parseArgs(argv: string[]): { keys: string[]; runs: number; reuse: boolean } {
   const runsAt = argv.indexOf('--runs');

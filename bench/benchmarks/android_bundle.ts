@@ -16,12 +16,12 @@ const RELEASE_SETTINGS = Object.fromEntries(
   [...readFileSync(join(REPO, 'src/config/settings.ts'), 'utf8').matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map(([, name]) => [name, 'https://placeholder.falorin.example']),
 );
 
-/** `expo export -p android` into `outputDir`; returns the one bundle it wrote. */
-export function exportAndroid(projectDir: string, outputDir: string, extra: string[] = []): string {
+/** `expo export -p android` into `outputDir` (with `env` on top of the release settings); returns the one bundle it wrote. */
+export function exportAndroid(projectDir: string, outputDir: string, extra: string[] = [], env: Record<string, string> = {}): string {
   rmSync(outputDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outputDir, ...extra], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...RELEASE_SETTINGS },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...RELEASE_SETTINGS, ...env },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`android export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { buildSync } from 'esbuild';
+import { buildSync, type BuildOptions } from 'esbuild';
 
 import type { Benchmark } from '../lib/benchmark';
 import { launchBrowser, phoneContext } from '../lib/browser';
@@ -16,11 +16,12 @@ import { median, spread } from '../lib/stats';
 import { startTrivialServer } from '../lib/trivial_server';
 import { exportAndroid } from './android_bundle';
 
-// The real store over the web build's adapter, with a filler that records answers shaped
-// like the backend's (a course page with its units and Arabic lessons) until the bytes are in.
-const PAGE_SCRIPT = `
+// The real store over a web adapter (a module exporting `lastAnswersStorage`), with a filler
+// that records answers shaped like the backend's (a course page with its units and Arabic
+// lessons) until the bytes are in.
+const pageScript = (adapter: string) => `
 import { LastAnswers } from './src/services/last_answers';
-import { lastAnswersStorage } from './src/platform/last_answers_storage.web';
+import { lastAnswersStorage } from ${JSON.stringify(adapter)};
 
 const OWNER = '6f1c2b1e-2f9a-4c57-9d0e-3b7c1f0a9e42';
 function coursePage(id) {
@@ -35,10 +36,14 @@ window.keptBench = {
     for (let n = 0; written < bytes; n += 1) {
       const body = coursePage('c' + n);
       answers.record(answers.ticket(), 'getCourseDetails', ['c' + n], body);
-      written += 2 * JSON.stringify(body).length; // Arabic: about two bytes a character
+      written += new TextEncoder().encode(JSON.stringify(body)).length; // UTF-8, as the store counts its bound
     }
     await answers.settled();
-    return Object.keys(localStorage).filter((key) => key.startsWith('last_answer:')).reduce((sum, key) => sum + key.length + localStorage.getItem(key).length, 0);
+    return (await this.entries()).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  },
+  /** The kept entries as the adapter holds them. */
+  async entries() {
+    return lastAnswersStorage.multiGet((await lastAnswersStorage.getAllKeys()).filter((key) => key.startsWith('last_answer:')));
   },
   async load() {
     const started = performance.now();
@@ -50,13 +55,18 @@ window.keptBench = {
 };
 `;
 
-function pageBundle(): string {
-  const built = buildSync({ stdin: { contents: PAGE_SCRIPT, resolveDir: REPO, loader: 'ts' }, bundle: true, format: 'iife', write: false, target: 'es2020' });
-  return built.outputFiles[0].text;
+// Past the bound (the store keeps 5 MB), and what a student who looked at a few pages keeps.
+export const FULL_STORE = 6 * 1024 * 1024;
+export const TYPICAL_STORE = 60 * 1024;
+
+/** The page script over `adapter` (the web build's own by default), bundled by esbuild with `options`. */
+export function pageBundle(adapter = './src/platform/last_answers_storage.web', options: BuildOptions = {}): string {
+  const built = buildSync({ stdin: { contents: pageScript(adapter), resolveDir: REPO, loader: 'ts' }, bundle: true, format: 'iife', write: false, target: 'es2020', ...options });
+  return built.outputFiles![0].text;
 }
 
 /** One fresh page holding `bytes` of kept answers; the ms to read them all back after a reload, CPU slowed. */
-async function timedLoad(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, script: string, bytes: number): Promise<{ ms: number; chars: number }> {
+export async function timedLoad(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, script: string, bytes: number): Promise<{ ms: number; chars: number }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -103,8 +113,8 @@ export const keptAnswers: Benchmark = {
     try {
       // Taking turns, so a slow spell of the shared machine weighs on both.
       for (let run = 0; run < Math.max(ctx.runs, 5); run += 1) {
-        const big = await timedLoad(browser, server.url, script, 6 * 1024 * 1024); // past the bound: the store keeps 5 MB
-        const small = await timedLoad(browser, server.url, script, 60 * 1024);
+        const big = await timedLoad(browser, server.url, script, FULL_STORE);
+        const small = await timedLoad(browser, server.url, script, TYPICAL_STORE);
         full.push(big.ms);
         typical.push(small.ms);
         fullChars = big.chars;
@@ -147,7 +157,7 @@ export const keptAnswers: Benchmark = {
         { bench: 'kept-answers', figure: "Android JS: the app's own offline-first modules", value: own, unit: 'B', reference: { label: "the app's Android JS", value: total } },
       ],
       details: [
-        'The store is AsyncStorage, already a dependency for the hosted session (on the web the page\'s `localStorage`): it adds no native code and no bytes, and reading a full store at start costs the figure above on the slow phone\'s CPU, beside a first screen of about 4.4 s there. expo-sqlite\'s key-value store and react-native-mmkv were not installed: each adds a native library and its JS for reads this fast already. AsyncStorage\'s Android limits (a 6 MB database by default, rows read through a 2 MB CursorWindow) are met by the store\'s own bounds: 5 MB per student, 1 MB per entry.',
+        "The store is AsyncStorage, already a dependency for the hosted session (on the web the page's `localStorage`, read directly): it adds no native code and no bytes, and reading a full store at start costs the figure above on the slow phone's CPU, beside a first screen of about 4.4 s there. The library was chosen against react-native-mmkv and expo-sqlite's key-value store by measurement: rows `storage-choice`.",
         '',
         `The own modules counted: ${OWN_MODULES.map((name) => `\`${name}\``).join(', ')}.`,
       ],
