@@ -127,4 +127,19 @@ describe('offline first', () => {
     {},
     180_000,
   );
+
+  appTest('a start without the backend checks the student again once the link is back, without a tap', async ({ page, context }) => {
+    await signInAndSettle(page, AHMED.login, AHMED.name);
+    await refuseBackend(context);
+    await page.reload();
+    await notice(page).getByText(/^آخر تحديث: /).waitFor();
+
+    // The link drops and comes back, the backend answering again.
+    await context.setOffline(true);
+    await allowBackend(context);
+    await context.setOffline(false);
+    await notice(page).waitFor({ state: 'hidden' });
+    await page.getByText(AHMED.name, { exact: true }).waitFor();
+    await counterValue(page, 'اختباراتي').filter({ hasText: '3' }).waitFor();
+  });
 });

@@ -3,6 +3,7 @@ import { AuthServiceError, type AuthClient, type AuthSession, type AuthUser } fr
 import { AuthBloc, type AuthApi } from './auth_bloc';
 import {
   AuthCheckRequested,
+  AuthLinkReturned,
   AuthLoggedIn,
   AuthLoggedOut,
   AuthProfileSyncRequested,
@@ -445,6 +446,65 @@ describe('AuthLoggedOut', () => {
     expect(kinds(seen)).toEqual(['AuthChecking', 'AuthFailure']);
     expect(failureMessage(seen)).toBe('فشل تسجيل الخروج: fetch failed');
     expect(await auth.currentSession()).toBeNull();
+  });
+});
+
+describe('AuthLinkReturned', () => {
+  const noConnection = () => new ApiError('connectionError', 'Network Error');
+
+  /** A start without the backend; `profile` answers the check that follows the link's return. */
+  async function offlineStart(profile: () => Promise<Record<string, unknown>>) {
+    let answer: () => Promise<Record<string, unknown>> = () => Promise.reject(noConnection());
+    const context = setUp({ session: SESSION }, { profile: () => answer() });
+    context.bloc.add(new AuthCheckRequested());
+    await flush();
+    answer = profile;
+    context.seen.length = 0;
+    return context;
+  }
+
+  it('checks an offline start again without a busy state, and carries the record and the registered device', async () => {
+    const { bloc, seen, backend } = await offlineStart(async () => ({ student: STUDENT }));
+    expect((bloc.state as AuthAuthenticated).offline).toBe(true);
+    bloc.add(new AuthLinkReturned());
+    await flush();
+    expect(kinds(seen)).toEqual(['AuthAuthenticated']);
+    expect(studentOf(seen)).toEqual(STUDENT);
+    expect((bloc.state as AuthAuthenticated).offline).toBe(false);
+    expect(backend.registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['still no answer', () => Promise.reject(noConnection()), []],
+    ['the session rejected', () => Promise.reject(unauthorized()), ['AuthUnauthenticated']],
+    ['the device refused', async () => ({ student: STUDENT }), ['AuthFailure']],
+  ])('after an offline start, with %s, emits %j', async (_case, profile, expected) => {
+    const { bloc, seen, backend } = await offlineStart(profile);
+    if (expected[0] === 'AuthFailure') backend.registerDevice.mockRejectedValueOnce(new ApiError('badResponse', DEVICE_LIMIT, { status: 403 }));
+    bloc.add(new AuthLinkReturned());
+    await flush();
+    expect(kinds(seen)).toEqual(expected);
+  });
+
+  it('asks the backend nothing after a start that reached it', async () => {
+    const { bloc, seen, backend } = await statesOf(new AuthCheckRequested(), { session: SESSION });
+    bloc.add(new AuthLinkReturned());
+    await flush();
+    expect(backend.getProfile).toHaveBeenCalledTimes(1);
+    expect(kinds(seen)).toEqual(['AuthChecking', 'AuthAuthenticated']);
+  });
+
+  it('drops its answer when the student signed out meanwhile, and sends one check for two returns', async () => {
+    const profile = deferred<Record<string, unknown>>();
+    const { bloc, seen, backend } = await offlineStart(() => profile.promise);
+    bloc.add(new AuthLinkReturned());
+    bloc.add(new AuthLinkReturned());
+    bloc.add(new AuthLoggedOut());
+    await flush();
+    profile.resolve({ student: STUDENT });
+    await flush();
+    expect(backend.getProfile).toHaveBeenCalledTimes(2); // the start's and one check
+    expect(kinds(seen)).toEqual(['AuthChecking', 'AuthUnauthenticated']);
   });
 });
 

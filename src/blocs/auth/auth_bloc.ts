@@ -9,6 +9,7 @@ import { Bloc, type Emit } from '../bloc';
 import {
   AuthCheckRequested,
   AuthEvent,
+  AuthLinkReturned,
   AuthLoggedIn,
   AuthLoggedOut,
   AuthProfileSyncRequested,
@@ -61,6 +62,7 @@ function hasStudent(body: Record<string, unknown> | null | undefined): boolean {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly api: AuthApi;
   private readonly authClient: AuthClient;
+  private rechecking = false;
 
   constructor(apiService: AuthApi, authClient: AuthClient | undefined = sharedAuthClient()) {
     super(new AuthInitial());
@@ -72,6 +74,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthRegistered, (event, emit) => this._onAuthRegistered(event, emit));
     this.on(AuthProfileSyncRequested, (event, emit) => this._onAuthProfileSyncRequested(event, emit));
     this.on(AuthLoggedOut, (event, emit) => this._onAuthLoggedOut(event, emit));
+    this.on(AuthLinkReturned, (_event, emit) => this._onAuthLinkReturned(emit));
   }
 
   /**
@@ -104,6 +107,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private _onAuthLoggedOut(_event: AuthLoggedOut, emit: Emit<AuthState>): Promise<void> {
     return this.showWhile(new AuthChecking(), this._logOut(), emit);
+  }
+
+  /**
+   * A start that did not reach the backend checks again, with no busy state: the dashboard
+   * stays up meanwhile. Still no answer keeps the shown record, and a state that came in
+   * the meantime (a sign-out) wins.
+   */
+  private async _onAuthLinkReturned(emit: Emit<AuthState>): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof AuthAuthenticated && shown.offline) || this.rechecking) return;
+    this.rechecking = true;
+    try {
+      const next = await this._check();
+      if (this.state === shown && !(next instanceof AuthAuthenticated && next.offline)) emit(next);
+    } finally {
+      this.rechecking = false;
+    }
   }
 
   /**
@@ -173,7 +193,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const kept = answerWasMissing(error) ? this.api.answers?.last('getProfile') : undefined;
     const student = kept?.body.student;
     if (kept && isRecord(student)) return new AuthAuthenticated(student, kept.fetchedAt);
-    return new AuthAuthenticated(offlineStudent(user));
+    return new AuthAuthenticated(offlineStudent(user), undefined, true);
   }
 
   private async _logIn(event: AuthLoggedIn): Promise<AuthState> {

@@ -43,5 +43,8 @@ export class AuthProfileSyncRequested extends AuthEvent {
 
 export class AuthLoggedOut extends AuthEvent {}
 
+/** The link is back: a start that did not reach the backend checks again. */
+export class AuthLinkReturned extends AuthEvent {}
+
 /** The student's own details, carried by both registration and the profile form's event. */
 export type StudentDetails = Pick<AuthProfileSyncRequested, 'fullName' | 'phone' | 'parentPhone' | 'grade' | 'governorate'>;

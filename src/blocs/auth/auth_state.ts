@@ -21,6 +21,8 @@ export class AuthAuthenticated extends AuthState {
     readonly student: StudentProfile,
     /** Set when the backend was not reached and `student` is the record kept from that time. */
     readonly lastSeenAt?: number,
+    /** The backend was not reached: `student` is the kept record or the offline one. */
+    readonly offline: boolean = lastSeenAt !== undefined,
   ) {
     super();
   }
