@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appTest, env } from './harness/app_page';
-import { openCatalogue, openCourse } from './harness/course_details_steps';
+import { closeCourse, openCatalogue, openCourse } from './harness/course_details_steps';
 import { chooseDrawerRow, counterValue, openBottomTab, openWallet, signInAndSettle } from './harness/dashboard_steps';
 import { signOutFromDrawer } from './harness/sign_out';
 
@@ -128,18 +128,34 @@ describe('offline first', () => {
     180_000,
   );
 
-  appTest('a start without the backend checks the student again once the link is back, without a tap', async ({ page, context }) => {
-    await signInAndSettle(page, AHMED.login, AHMED.name);
-    await refuseBackend(context);
-    await page.reload();
-    await notice(page).getByText(/^آخر تحديث: /).waitFor();
+  for (const where of ['the dashboard', 'a course page']) {
+    appTest(`a start without the backend checks the student again once the link is back on ${where}, without a tap`, async ({ page, context }) => {
+      await signInAndSettle(page, AHMED.login, AHMED.name);
+      if (where === 'a course page') {
+        await openCatalogue(page);
+        await openCourse(page, AHMEDS_COURSE);
+        await closeCourse(page);
+      }
+      await refuseBackend(context);
+      await page.reload();
+      await notice(page).getByText(/^آخر تحديث: /).waitFor();
+      if (where === 'a course page') {
+        await openCatalogue(page);
+        await openCourse(page, AHMEDS_COURSE);
+      }
 
-    // The link drops and comes back, the backend answering again.
-    await context.setOffline(true);
-    await allowBackend(context);
-    await context.setOffline(false);
-    await notice(page).waitFor({ state: 'hidden' });
-    await page.getByText(AHMED.name, { exact: true }).waitFor();
-    await counterValue(page, 'اختباراتي').filter({ hasText: '3' }).waitFor();
-  });
+      // The link drops and comes back, the backend answering again.
+      await context.setOffline(true);
+      await allowBackend(context);
+      await context.setOffline(false);
+      if (where === 'a course page') {
+        await notice(page).waitFor({ state: 'hidden' });
+        await closeCourse(page);
+        await openBottomTab(page, 'الرئيسية');
+      }
+      await notice(page).waitFor({ state: 'hidden' });
+      await page.getByText(AHMED.name, { exact: true }).waitFor();
+      await counterValue(page, 'اختباراتي').filter({ hasText: '3' }).waitFor();
+    });
+  }
 });

@@ -1,12 +1,16 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { AuthBloc } from '../blocs/auth/auth_bloc';
+import { AuthLinkReturned } from '../blocs/auth/auth_event';
+import { useBloc } from '../blocs/bloc_scope';
 import { paperTheme } from '../config/paper_theme';
 import type { AppThemeValue } from '../config/theme';
 import { StartupLoadingScreen } from '../widgets/startup_loading_screen';
 import { useAppTheme } from '../hooks/use_app_theme';
+import { useLinkReturn } from '../hooks/use_link_return';
 import type { DashboardStart } from './home_screen/dashboard_loads';
 import HomeScreen from './home_screen/home_screen';
 import { laterPage } from './later_page';
@@ -38,6 +42,9 @@ function navigationTheme(theme: AppThemeValue): Theme {
 export default function PageStack({ start }: { start: DashboardStart }) {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  // On whichever page shows, a start that did not reach the backend checks the student again.
+  const auth = useBloc(AuthBloc);
+  useLinkReturn(useCallback(() => auth.add(new AuthLinkReturned()), [auth]), true);
   return (
     // Paper's components and portals (dialogs, sheets) live on the signed-in pages only.
     <PaperProvider theme={paperTheme(theme)}>

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { AuthLinkReturned } from '../../blocs/auth/auth_event';
 import { AuthAuthenticated } from '../../blocs/auth/auth_state';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/bloc_scope';
 import { CourseBloc } from '../../blocs/course/course_bloc';
@@ -72,13 +71,11 @@ export default function HomeScreen({ start }: { start: DashboardStart }) {
   // The switching flag is not the dashboard's state: clearing it redraws the thin bar alone.
   const { currentTab, tabSwitching, changeTab } = useTabSwitching(onTabChanged);
 
-  // The link is back: the shown tab loads again as when it was chosen, the home tab with its
-  // counts; a start that did not reach the backend checks the student again alongside.
+  // The link is back: the shown tab loads again as when it was chosen, the home tab with its counts.
   const refreshShownTab = useCallback(() => {
     onTabChanged(currentTab);
     if (currentTab === 'home') setDashboardStats(loadDashboardStats(api));
-    auth.add(new AuthLinkReturned());
-  }, [onTabChanged, currentTab, api, auth]);
+  }, [onTabChanged, currentTab, api]);
   useLinkReturn(refreshShownTab, useIsFocused());
 
   // Snack bars float above the bottom bar while the dashboard is shown.
